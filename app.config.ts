@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+import pkg from './package.json';
+
+// The version name is the package version, so the stand-in server can announce
+// this very build as current by default.
+const config: ExpoConfig = {
+  name: 'تقني',
+  slug: 'technician',
+  scheme: 'technician',
+  version: pkg.version,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.quellora.technician',
+    versionCode: 1,
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/icon.png',
+  },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL,
+  },
+};
+
+export default config;

@@ -1,0 +1,42 @@
+export type ApiErrorKind = 'http' | 'timeout' | 'network';
+
+/**
+ * The failure of one request: an answer outside 2xx ("http", with its status and decoded
+ * body), or no answer, either because the time limit ran out ("timeout") or for any other
+ * reason ("network"). Callers branch on `kind`, never on the message.
+ */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  readonly status: number | undefined;
+  readonly body: unknown;
+
+  private constructor(kind: ApiErrorKind, message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.kind = kind;
+    this.status = status;
+    this.body = body;
+  }
+
+  static http(status: number, body: unknown): ApiError {
+    return new ApiError('http', `HTTP ${status}`, status, body);
+  }
+
+  static timeout(): ApiError {
+    return new ApiError('timeout', 'Request timed out');
+  }
+
+  static network(cause?: unknown): ApiError {
+    const detail = cause instanceof Error ? `: ${cause.message}` : '';
+    return new ApiError('network', `No answer${detail}`);
+  }
+
+  /** True for an answer with exactly this status. */
+  hasStatus(status: number): boolean {
+    return this.kind === 'http' && this.status === status;
+  }
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return value instanceof ApiError;
+}

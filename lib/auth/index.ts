@@ -1,0 +1,2 @@
+export { AuthProvider, useAuth, WORKER_REFRESH_MS, type AuthState, type LoginResult } from './authProvider';
+export { LOGIN_ERRORS, loginErrorText } from './loginErrors';

@@ -1,0 +1,2 @@
+/** Over-the-air updates are not enabled in a browser build. */
+export function useOtaReloadWatch(): void {}

@@ -1,0 +1,28 @@
+export const COLORS = {
+  primary: '#E8963B',
+  secondary: '#2E5FA1',
+  warm: '#E8953A', // a shade off primary on purpose
+  success: '#3B8C5E',
+  danger: '#D4493E',
+  text: '#1A1D28',
+  muted: '#8B8D94',
+  border: '#E8E5DF',
+  surface: '#F6F5F3',
+  background: '#FFFFFF',
+} as const;
+
+/** The Cairo weights as registered at start-up. */
+export const FONTS = {
+  extraLight: 'Cairo-ExtraLight',
+  light: 'Cairo-Light',
+  regular: 'Cairo-Regular',
+  medium: 'Cairo-Medium',
+  semiBold: 'Cairo-SemiBold',
+  bold: 'Cairo-Bold',
+  extraBold: 'Cairo-ExtraBold',
+} as const;
+
+/** A six-digit colour with an opacity byte appended ("18", "14", "30", ...). */
+export function withAlpha(color: string, alpha: string): string {
+  return `${color}${alpha}`;
+}
