@@ -1,0 +1,14 @@
+import { spawnSync } from 'node:child_process';
+
+// The browser build is made once per run, for the port the stand-in listens on.
+// E2E_SKIP_BUILD=1 reuses the last build (for quick local reruns only).
+export default function globalSetup(): void {
+  const port = Number(process.env.E2E_PORT ?? 8799);
+  if (process.env.E2E_SKIP_BUILD === '1') return;
+  const result = spawnSync(
+    'node',
+    ['scripts/build-web.mjs', `.tmp/web-${port}`, `http://127.0.0.1:${port}/api`],
+    { stdio: 'inherit' },
+  );
+  if (result.status !== 0) throw new Error('browser build failed');
+}
