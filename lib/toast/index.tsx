@@ -1,12 +1,12 @@
 // Placeholder owner until the toast owner lands: same interface, shows nothing.
 import type { ReactNode } from 'react';
 
-export type ToastType = 'success' | 'error' | 'info';
+export type ToastType = 'info' | 'success' | 'error';
 
 export interface ToastApi {
-  show(type: ToastType, text: string, route?: string): void;
-  showSuccess(text: string): void;
-  showError(text: string): void;
+  show(message: string, route?: string): void;
+  showSuccess(message: string, route?: string): void;
+  showError(message: string, route?: string): void;
 }
 
 const NOOP: ToastApi = { show: () => undefined, showSuccess: () => undefined, showError: () => undefined };
