@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS, FONTS } from '../../lib/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName }[] = [
+  { name: 'index', title: 'الرئيسية', icon: 'home', iconOutline: 'home-outline' },
+  { name: 'orders', title: 'الطلبات', icon: 'document-text', iconOutline: 'document-text-outline' },
+  { name: 'schedule', title: 'المواعيد', icon: 'calendar', iconOutline: 'calendar-outline' },
+  { name: 'wallet', title: 'المحفظة', icon: 'wallet', iconOutline: 'wallet-outline' },
+  { name: 'history', title: 'السجل', icon: 'time', iconOutline: 'time-outline' },
+];
+
+export default function TabLayout() {
+  const insets = useSafeAreaInsets();
+  const bottom = insets.bottom + 6;
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: COLORS.primary,
+        tabBarInactiveTintColor: COLORS.muted,
+        tabBarStyle: {
+          backgroundColor: '#FFFFFF',
+          borderTopWidth: 0.5,
+          borderTopColor: '#EAE8E4',
+          elevation: 0,
+          shadowOpacity: 0,
+          paddingBottom: bottom,
+          paddingTop: 8,
+          height: 56 + bottom,
+        },
+        tabBarLabelStyle: { fontFamily: FONTS.semiBold, fontSize: 10, marginTop: 4 },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused, color, size }) => (
+              <Ionicons name={focused ? tab.icon : tab.iconOutline} size={size} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

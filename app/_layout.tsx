@@ -1,0 +1,75 @@
+import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Spinner } from '../components/feedback/Spinner';
+import { QueryCacheProvider } from '../lib/api';
+import { AuthGate, AuthProvider } from '../lib/auth';
+import { ErrorBoundary } from '../lib/network/errorBoundary';
+import { NetworkProvider } from '../lib/network';
+import { OfflineBanner } from '../lib/network/offlineBanner';
+import { useCairoFonts } from '../lib/platform/fonts';
+import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
+import { forceRightToLeft } from '../lib/platform/rtl';
+import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
+import { ToastProvider } from '../lib/toast';
+import { UpdaterProvider } from '../lib/update';
+
+forceRightToLeft();
+
+export default function RootLayout() {
+  const fontsLoaded = useCairoFonts();
+  useOtaReloadWatch();
+  useEffect(() => {
+    void styleSystemBars();
+  }, []);
+
+  if (!fontsLoaded) return <Spinner />;
+
+  return (
+    <SafeAreaProvider>
+      <UpdaterProvider>
+        <NetworkProvider>
+          <QueryCacheProvider>
+            <ToastProvider>
+              <AuthProvider>
+                <ErrorBoundary>
+                  <AuthGate>
+                    <View style={styles.column}>
+                      <OfflineBanner />
+                      <StatusBar style="dark" />
+                      <RootStack />
+                    </View>
+                  </AuthGate>
+                </ErrorBoundary>
+              </AuthProvider>
+            </ToastProvider>
+          </QueryCacheProvider>
+        </NetworkProvider>
+      </UpdaterProvider>
+    </SafeAreaProvider>
+  );
+}
+
+function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="(auth)/login" />
+      <Stack.Screen name="(auth)/register" />
+      <Stack.Screen name="(auth)/register-success" />
+      <Stack.Screen name="profile" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen name="order/[id]" />
+      <Stack.Screen name="dispatch/[id]" />
+      <Stack.Screen name="image-viewer" options={{ animation: 'fade' }} />
+      <Stack.Screen name="wallet/history" />
+      <Stack.Screen name="notifications" />
+    </Stack>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+});

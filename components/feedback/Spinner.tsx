@@ -1,0 +1,14 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** The white screen with the centred orange spinner shown while the app starts. */
+export function Spinner() {
+  return (
+    <View style={styles.screen} testID="start-spinner">
+      <ActivityIndicator size="large" color="#E8963B" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,4 @@
+// Placeholder until the connectivity banner lands.
+export function OfflineBanner() {
+  return null;
+}
