@@ -2,3 +2,4 @@ export { AuthProvider, useAuth, WORKER_REFRESH_MS, type AuthState, type LoginRes
 export { LOGIN_ERRORS, loginErrorText } from './loginErrors';
 export { AuthGate } from './authGate';
 export { PUBLIC_PATHS, isPublicPath } from './publicPaths';
+export { digitsOnly, isLoginFormComplete, useLoginForm } from './loginForm';
