@@ -15,13 +15,22 @@ const config: ExpoConfig = {
   android: {
     package: 'com.quellora.technician',
     versionCode: 1,
+    // Firebase's file for push delivery is a build secret (an EAS file variable), never in git.
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
   },
   web: {
     output: 'single',
     bundler: 'metro',
     favicon: './assets/icon.png',
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    // Pushes arrive on the "orders" channel when the app is in the background.
+    ['expo-notifications', { defaultChannel: 'orders', color: '#E8963B' }],
+    './plugins/withUpdateProvider',
+  ],
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL,
   },
