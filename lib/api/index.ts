@@ -6,6 +6,7 @@ export {
   createQueryClient,
   useApiQuery,
   useInvalidate,
+  useApiClient,
   useClearCache,
   type ApiQueryOptions,
   type ApiQueryResult,

@@ -30,8 +30,11 @@ export interface ApiQueryResult<T> {
 // Fetches of one key closer together than this are merged into one.
 const MERGE_WINDOW_MS = 1000;
 
+// The ApiClient each cache fetches through, so actions post through the same one.
+const clientOfCache = new WeakMap<QueryClient, ApiClient>();
+
 export function createQueryClient(client: ApiClient = api): QueryClient {
-  return new QueryClient({
+  const queryClient = new QueryClient({
     defaultOptions: {
       queries: {
         queryFn: ({ queryKey }) => client.get(String(queryKey[0])),
@@ -46,6 +49,8 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
       },
     },
   });
+  clientOfCache.set(queryClient, client);
+  return queryClient;
 }
 
 // The app's foreground state drives polling and the refetch on return.
@@ -108,6 +113,11 @@ export function useInvalidate(): (key: string) => Promise<void> {
         .catch(() => undefined),
     [queryClient],
   );
+}
+
+/** The ApiClient behind the current cache: actions (POSTs) go through it. */
+export function useApiClient(): ApiClient {
+  return clientOfCache.get(useQueryClient()) ?? api;
 }
 
 /** Empties every entry; used when the technician signs out. */
