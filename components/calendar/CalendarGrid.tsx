@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  monthGrid,
+  monthOf,
+  monthTitle,
+  shiftMonth,
+  isBeforeToday,
+  type MonthRef,
+} from '../../lib/format/calendar';
+import { WEEKDAY_NAMES, toDateKey } from '../../lib/format/dates';
+import { COLORS, FONTS } from '../../lib/theme';
+
+export interface CalendarGridProps {
+  selected: Date;
+  onSelect: (day: Date) => void;
+  /** The day the grid counts as today; the clock's when absent. */
+  today?: Date;
+}
+
+const DISABLED = '#C0BDB6';
+
+export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
+  const now = today ?? new Date();
+  // The month on show is this grid's own; a new grid starts on the current month.
+  const [shown, setShown] = useState<MonthRef>(() => monthOf(now));
+  const selectedKey = toDateKey(selected);
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <NavButton
+          label="‹"
+          name="الشهر السابق"
+          onPress={() => setShown((m) => shiftMonth(m, -1))}
+        />
+        <Text style={styles.title} testID="calendar-title">
+          {monthTitle(shown)}
+        </Text>
+        <NavButton
+          label="›"
+          name="الشهر التالي"
+          onPress={() => setShown((m) => shiftMonth(m, 1))}
+        />
+      </View>
+      <View style={styles.row}>
+        {WEEKDAY_NAMES.map((name) => (
+          <Text key={name} style={[styles.cell, styles.weekday]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {monthGrid(shown).map((week, r) => (
+        <View key={r} style={styles.row}>
+          {week.map((day, c) => {
+            if (day === null) return <View key={c} style={styles.cell} />;
+            const date = new Date(shown.year, shown.month, day);
+            const key = toDateKey(date);
+            const disabled = isBeforeToday(date, now);
+            const chosen = key === selectedKey;
+            return (
+              <Pressable
+                key={c}
+                testID={`day-${key}`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled, selected: chosen }}
+                disabled={disabled}
+                onPress={disabled ? undefined : () => onSelect(date)}
+                style={[styles.cell, styles.day, chosen && styles.chosen]}
+              >
+                <Text
+                  style={[
+                    styles.dayText,
+                    { color: chosen ? '#FFFFFF' : disabled ? DISABLED : COLORS.text },
+                    chosen && styles.bold,
+                  ]}
+                >
+                  {day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function NavButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={styles.nav}
+      hitSlop={8}
+    >
+      <Text style={styles.navText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  title: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text },
+  nav: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  navText: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.primary },
+  row: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    height: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+  },
+  weekday: {
+    fontFamily: FONTS.semiBold,
+    fontSize: 11,
+    color: COLORS.muted,
+    textAlignVertical: 'center',
+  },
+  day: { borderRadius: 19 },
+  chosen: { backgroundColor: COLORS.primary },
+  dayText: { fontFamily: FONTS.medium, fontSize: 14 },
+  bold: { fontFamily: FONTS.bold },
+});

@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  QUICK_CHOICES,
+  TIME_SLOTS,
+  addDays,
+  dateStartText,
+  dayMonthText,
+} from '../../lib/format/calendar';
+import { COLORS, FONTS } from '../../lib/theme';
+import { CalendarGrid } from './CalendarGrid';
+
+export interface DatePickerModalProps {
+  visible: boolean;
+  onConfirm: (dateText: string) => void;
+  onCancel: () => void;
+  /** The moment counted as now; the clock's when absent. */
+  now?: Date;
+}
+
+type Mode = 'quick' | 'calendar';
+
+const GREY = '#E0DDD7';
+
+/**
+ * Keep it mounted while its screen lives and drive it with `visible`: its choices survive
+ * being hidden, so a second use starts with the earlier ones.
+ */
+export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePickerModalProps) {
+  const today = now ?? new Date();
+  const [mode, setMode] = useState<Mode>('quick');
+  const [quickOffset, setQuickOffset] = useState(0);
+  const [selectedDay, setSelectedDay] = useState(() => addDays(today, 1));
+  const [slot, setSlot] = useState<string | null>(null);
+
+  const effectiveDay = mode === 'quick' ? addDays(today, quickOffset) : selectedDay;
+  const confirm = () => {
+    if (slot) onConfirm(dateStartText(effectiveDay, slot));
+  };
+
+  return (
+    <Modal
+      testID="date-picker"
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dialog}>
+          <View style={styles.row}>
+            <Choice
+              label="اختيار سريع"
+              active={mode === 'quick'}
+              onPress={() => setMode('quick')}
+            />
+            <Choice
+              label="اختيار تاريخ"
+              active={mode === 'calendar'}
+              onPress={() => setMode('calendar')}
+            />
+          </View>
+          <Text style={styles.title}>تاريخ بدء العمل</Text>
+          {mode === 'quick' ? (
+            <View style={styles.row}>
+              {QUICK_CHOICES.map((choice) => (
+                <Choice
+                  key={choice.offset}
+                  label={choice.label}
+                  detail={dayMonthText(addDays(today, choice.offset))}
+                  active={choice.offset === quickOffset}
+                  onPress={() => setQuickOffset(choice.offset)}
+                />
+              ))}
+            </View>
+          ) : (
+            <View style={styles.panel}>
+              <CalendarGrid selected={selectedDay} onSelect={setSelectedDay} today={today} />
+            </View>
+          )}
+          <Text style={styles.caption}>الوقت</Text>
+          <View style={styles.slots}>
+            {TIME_SLOTS.map((value) => (
+              <Choice
+                key={value}
+                label={value}
+                active={value === slot}
+                onPress={() => setSlot(value)}
+                slot
+              />
+            ))}
+          </View>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.action, styles.cancel]}
+            >
+              <Text style={[styles.actionText, { color: COLORS.text }]}>إلغاء</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !slot }}
+              disabled={!slot}
+              onPress={confirm}
+              style={[styles.action, { backgroundColor: slot ? COLORS.primary : GREY }]}
+            >
+              <Text style={[styles.actionText, { color: slot ? '#FFFFFF' : COLORS.muted }]}>
+                تأكيد
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+interface ChoiceProps {
+  label: string;
+  detail?: string;
+  active: boolean;
+  onPress: () => void;
+  slot?: boolean;
+}
+
+function Choice({ label, detail, active, onPress, slot }: ChoiceProps) {
+  const color = active ? '#FFFFFF' : COLORS.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[
+        slot ? styles.slot : styles.choice,
+        { backgroundColor: active ? COLORS.primary : COLORS.surface },
+      ]}
+    >
+      <Text style={[styles.choiceText, { color }]}>{label}</Text>
+      {detail ? <Text style={[styles.detail, { color }]}>{detail}</Text> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 440,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 18,
+    gap: 12,
+  },
+  row: { flexDirection: 'row', gap: 8 },
+  title: { fontFamily: FONTS.extraBold, fontSize: 17, color: COLORS.text, textAlign: 'center' },
+  choice: { flex: 1, borderRadius: 12, paddingVertical: 10, alignItems: 'center' },
+  choiceText: { fontFamily: FONTS.bold, fontSize: 14 },
+  detail: { fontFamily: FONTS.medium, fontSize: 12, marginTop: 2 },
+  panel: { backgroundColor: COLORS.surface, borderRadius: 14, padding: 10 },
+  caption: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.muted },
+  slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  slot: { width: '30%', flexGrow: 1, borderRadius: 10, paddingVertical: 9, alignItems: 'center' },
+  action: { flex: 1, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: COLORS.surface },
+  actionText: { fontFamily: FONTS.bold, fontSize: 15 },
+});
