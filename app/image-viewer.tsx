@@ -1,5 +1,24 @@
-import { Placeholder } from '../components/ui/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useWindowDimensions } from 'react-native';
+
+import { ImageViewerView } from '../components/viewer/ImageViewerView';
+import { firstParam, useImageViewer } from '../lib/viewer/imageViewer';
 
 export default function ImageViewer() {
-  return <Placeholder title="الصور" />;
+  const params = useLocalSearchParams<{ urls?: string; index?: string }>();
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const viewer = useImageViewer(firstParam(params.urls), firstParam(params.index), width);
+
+  return (
+    <ImageViewerView
+      urls={viewer.urls}
+      page={viewer.page}
+      initialPage={viewer.initialPage}
+      pageWidth={width}
+      onRest={viewer.onRest}
+      onScroll={viewer.onScroll}
+      onBack={() => router.back()}
+    />
+  );
 }

@@ -1,0 +1,104 @@
+import { useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { FONTS } from '../../lib/theme';
+
+export interface ImageViewerViewProps {
+  urls: string[];
+  page: number;
+  initialPage: number;
+  pageWidth: number;
+  onRest: (offsetX: number) => void;
+  onScroll: (offsetX: number) => void;
+  onBack: () => void;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+export function ImageViewerView({
+  urls,
+  page,
+  initialPage,
+  pageWidth,
+  onRest,
+  onScroll,
+  onBack,
+}: ImageViewerViewProps) {
+  const pager = useRef<ScrollView>(null);
+  const opened = useRef(false);
+  const openAtInitialPage = () => {
+    if (opened.current) return;
+    opened.current = true;
+    pager.current?.scrollTo({ x: initialPage * pageWidth, animated: false });
+  };
+
+  return (
+    <View style={styles.screen} testID="image-viewer">
+      <ScrollView
+        ref={pager}
+        testID="image-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: initialPage * pageWidth, y: 0 }}
+        onLayout={openAtInitialPage}
+        scrollEventThrottle={32}
+        onScroll={(e: ScrollEvent) => onScroll(e.nativeEvent.contentOffset.x)}
+        onMomentumScrollEnd={(e: ScrollEvent) => onRest(e.nativeEvent.contentOffset.x)}
+        // Pages run left to right whatever the layout direction, so offset / width is the page.
+        style={styles.pager}
+      >
+        {urls.map((url, i) => (
+          <View key={`${i}-${url}`} style={[styles.page, { width: pageWidth }]}>
+            <Image
+              testID={`image-page-${i}`}
+              source={{ uri: url }}
+              resizeMode="contain"
+              style={{ width: pageWidth, height: pageWidth * 1.2 }}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10} style={styles.back}>
+          <Text style={styles.text}>رجوع</Text>
+        </Pressable>
+        {urls.length > 0 ? (
+          <Text style={[styles.text, styles.counter]} testID="image-counter">
+            {`${page + 1} / ${urls.length}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  pager: { flex: 1, direction: 'ltr' },
+  page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 36,
+    paddingBottom: 10,
+    paddingHorizontal: 16,
+  },
+  back: { position: 'absolute', start: 16, top: 36 },
+  text: { fontFamily: FONTS.bold, fontSize: 16, color: '#FFFFFF' },
+  counter: { writingDirection: 'ltr' },
+});
