@@ -1,0 +1,73 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { MSG, sendInvalid } from './http';
+import { packageBytes, sha256Hex } from './media';
+import { corsAndFaults } from './routes/cors';
+import { devRoutes } from './routes/dev';
+import { eventRoutes } from './routes/events';
+import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import { staticSite, webRoutes } from './routes/web';
+import { workerRoutes } from './routes/worker';
+import { Store } from './store';
+
+export interface BuildOptions {
+  dev?: boolean;
+  staticDir?: string;
+  logger?: boolean;
+  /** Interval of the stream's keep-alive events. */
+  keepaliveMs?: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+  }
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    // Streams and stalled requests would otherwise hold close() open forever.
+    forceCloseConnections: true,
+    bodyLimit: 1048576,
+  });
+  const store = new Store();
+  app.decorate('store', store);
+
+  let pkg: Buffer | undefined;
+  let pkgSha: string | undefined;
+  const pkgBytes = () => (pkg ??= packageBytes());
+  const pkgDigest = () => (pkgSha ??= sha256Hex(pkgBytes()));
+
+  // The app sends "Content-Type: application/json" on every request, bodiless ones too.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    jsonParser(request, text, done);
+  });
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 100, fieldSize: 65536, parts: 120 },
+  });
+
+  app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
+    const code = error.code ?? '';
+    if (code.startsWith('FST_ERR_CTP_') && code !== 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return sendInvalid(reply, { body: [MSG.invalidBody] });
+    }
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: error }, '[server] unhandled failure');
+    return reply.code(status).send({ message: status === 500 ? MSG.serverError : error.message });
+  });
+
+  corsAndFaults(app, store);
+  workerRoutes(app, store);
+  eventRoutes(app, store, opts.keepaliveMs);
+  registerRoutes(app, store);
+  webRoutes(app, store, pkgBytes, pkgDigest);
+  if (opts.dev) devRoutes(app, store, pkgDigest);
+  staticSite(app, opts.staticDir ?? 'dist');
+
+  await app.ready();
+  return app;
+}

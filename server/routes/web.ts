@@ -1,0 +1,73 @@
+import { existsSync, promises as fs } from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import pkg from '../../package.json';
+import { absolute, pathOf, sendError } from '../http';
+import { photoPng } from '../media';
+import type { Store } from '../store';
+
+export const PACKAGE_PATH = '/downloads/app.apk';
+export const PACKAGE_NO_LENGTH_PATH = '/downloads/app-nolength.apk';
+const APK_TYPE = 'application/vnd.android.package-archive';
+
+const NOT_BUILT = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>غير مبني</title>
+<body style="font-family:sans-serif;padding:2rem">
+<p>The app is not built yet: run <code>npm run build:web</code> (or <code>npm run demo</code>), then reload.</p>
+<p>لم يتم بناء التطبيق بعد.</p></body></html>`;
+
+export function webRoutes(app: FastifyInstance, store: Store, pkgBytes: () => Buffer, pkgSha: () => string): void {
+  app.get('/api/app/version', async (request) => {
+    const v = store.version;
+    if (!v) return { version: pkg.version, apkUrl: absolute(request, PACKAGE_PATH) };
+    const apkUrl = absolute(request, v.apkUrl ?? (v.noLength ? PACKAGE_NO_LENGTH_PATH : PACKAGE_PATH));
+    const sha256 = v.sha256 ?? (v.withSha ? pkgSha() : undefined);
+    return { version: v.version, apkUrl, ...(sha256 ? { sha256 } : {}) };
+  });
+
+  app.get(PACKAGE_PATH, async (_request, reply) => {
+    const bytes = pkgBytes();
+    return reply.type(APK_TYPE).header('Content-Length', String(bytes.length)).send(bytes);
+  });
+
+  app.get(PACKAGE_NO_LENGTH_PATH, async (_request, reply) => {
+    const bytes = pkgBytes();
+    // A stream with no length goes out chunked, as some file hosts answer.
+    const chunks = function* () {
+      for (let i = 0; i < bytes.length; i += 65536) yield bytes.subarray(i, i + 65536);
+    };
+    return reply.type(APK_TYPE).send(Readable.from(chunks()));
+  });
+
+  const photos = new Map<number, Buffer>();
+  app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {
+    const match = /^photo-([1-6])\.png$/.exec(request.params.file);
+    if (!match) return sendError(reply, 404);
+    const n = Number(match[1]);
+    if (!photos.has(n)) photos.set(n, photoPng(n));
+    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(photos.get(n));
+  });
+}
+
+/** The browser build, with every unknown page path answered by its index.html. */
+export function staticSite(app: FastifyInstance, staticDir: string): void {
+  const root = path.resolve(staticDir);
+  if (existsSync(root)) {
+    app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], dotfiles: 'deny' });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const urlPath = pathOf(request.url);
+    const isApi = urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__dev/');
+    if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
+      return sendError(reply, 404, undefined, 'غير موجود');
+    }
+    try {
+      const html = await fs.readFile(path.join(root, 'index.html'));
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
+    } catch {
+      return reply.type('text/html; charset=utf-8').send(NOT_BUILT);
+    }
+  });
+}
