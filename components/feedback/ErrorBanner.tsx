@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '../../lib/theme';
+
+export const DEFAULT_ERROR_TEXT = 'تعذر تحميل البيانات. تأكد من اتصالك بالإنترنت';
+
+/** The inline load-failure row; it never hides itself, the screen stops drawing it. */
+export function ErrorBanner({
+  text = DEFAULT_ERROR_TEXT,
+  onRetry,
+}: {
+  text?: string;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.banner} testID="error-banner">
+      <Text style={styles.text}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retry}
+        testID="error-banner-retry"
+      >
+        <Text style={styles.retryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FFF0ED',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    margin: 16,
+  },
+  text: { flex: 1, color: '#D4493E', fontFamily: FONTS.semiBold, fontSize: 13 },
+  retry: { backgroundColor: '#D4493E', borderRadius: 8, paddingVertical: 6, paddingHorizontal: 10 },
+  retryText: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 12 },
+});

@@ -1,0 +1,85 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../lib/theme';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  message: string;
+  confirmLabel: string;
+  destructive: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** The modal question of `useConfirm`: "تأكيد", the message, "إلغاء" and the confirming button. */
+export function ConfirmDialog({
+  visible,
+  message,
+  confirmLabel,
+  destructive,
+  onConfirm,
+  onCancel,
+}: ConfirmDialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
+          <Text style={styles.title}>تأكيد</Text>
+          <Text style={styles.message}>{message}</Text>
+          <View style={styles.row}>
+            <Pressable
+              testID="confirm-cancel"
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+            >
+              <Text style={[styles.label, { color: COLORS.text }]}>إلغاء</Text>
+            </Pressable>
+            <Pressable
+              testID="confirm-ok"
+              accessibilityRole="button"
+              onPress={onConfirm}
+              style={({ pressed }) => [
+                styles.button,
+                { backgroundColor: destructive ? COLORS.danger : COLORS.primary },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: 17,
+    color: COLORS.text,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: COLORS.text,
+    textAlign: 'center',
+    marginBottom: 18,
+  },
+  row: { flexDirection: 'row', gap: 10 },
+  button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: COLORS.surface },
+  pressed: { opacity: 0.8 },
+  label: { fontFamily: FONTS.bold, fontSize: 14 },
+});
