@@ -28,3 +28,93 @@ jest.mock('expo-navigation-bar', () => ({
 jest.mock('expo-system-ui', () => ({
   setBackgroundColorAsync: jest.fn(async () => undefined),
 }));
+
+// Files live in memory; `__files` lets a test look at what was written or deleted.
+// `File.downloadFileAsync` fails unless a test gives it a body.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const uriOf = (part: unknown): string => (typeof part === 'string' ? part : (part as { uri: string }).uri);
+  const join = (parts: unknown[]): string =>
+    parts.map(uriOf).reduce((acc, part) => (acc ? `${acc.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}` : part), '');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = `${join(parts).replace(/\/+$/, '')}/`;
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get name() {
+      return this.uri.split('/').pop() ?? '';
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    get size() {
+      return files.get(this.uri)?.byteLength ?? 0;
+    }
+    create() {
+      files.set(this.uri, new Uint8Array());
+    }
+    write(content: string | Uint8Array) {
+      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+    }
+    delete() {
+      if (!files.has(this.uri)) throw new Error(`no file at ${this.uri}`);
+      files.delete(this.uri);
+    }
+    async bytes() {
+      const data = files.get(this.uri);
+      if (!data) throw new Error(`no file at ${this.uri}`);
+      return data;
+    }
+    async text() {
+      return new TextDecoder().decode(await this.bytes());
+    }
+    textSync() {
+      const data = files.get(this.uri);
+      if (!data) throw new Error(`no file at ${this.uri}`);
+      return new TextDecoder().decode(data);
+    }
+    static downloadFileAsync = jest.fn(async (url: string): Promise<File> => {
+      throw new Error(`UnableToDownload: no network in tests (${url})`);
+    });
+  }
+  return { __files: files, File, Directory, Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') } };
+});
+
+jest.mock('expo-crypto', () => {
+  const { createHash, randomUUID } = jest.requireActual('crypto');
+  const CryptoDigestAlgorithm = { SHA1: 'SHA-1', SHA256: 'SHA-256', SHA384: 'SHA-384', SHA512: 'SHA-512', MD5: 'MD5' };
+  const nodeName = (algorithm: string) => algorithm.replace('-', '').toLowerCase();
+  return {
+    CryptoDigestAlgorithm,
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    randomUUID: () => randomUUID(),
+    digest: jest.fn(async (algorithm: string, data: ArrayBufferView) => {
+      const hash: Buffer = createHash(nodeName(algorithm))
+        .update(Buffer.from(data.buffer, data.byteOffset, data.byteLength))
+        .digest();
+      return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
+    }),
+    digestStringAsync: jest.fn(async (algorithm: string, data: string, options?: { encoding?: string }) =>
+      createHash(nodeName(algorithm)).update(data).digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    ),
+  };
+});
+
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' },
+  ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
+
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+  applicationId: 'com.quellora.technician',
+  applicationName: 'تقني',
+}));

@@ -1,0 +1,114 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../lib/theme';
+
+export interface UpdateDialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface UpdateDialogProps {
+  /** Spinner instead of the gear sign. */
+  busy: boolean;
+  title: string;
+  body: string;
+  /** Progress bar fill from 0 to 100; null hides the bar. */
+  bar: number | null;
+  primary: UpdateDialogAction | null;
+  secondary: UpdateDialogAction | null;
+  gear: string;
+  note: string;
+}
+
+const ignore = () => {};
+
+/** The update dialog: covers the whole app and cannot be dismissed. */
+export function UpdateDialog({ busy, title, body, bar, primary, secondary, gear, note }: UpdateDialogProps) {
+  return (
+    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={ignore}>
+      <View style={styles.backdrop} testID="update-dialog">
+        <View style={styles.card}>
+          {busy ? (
+            <ActivityIndicator size="large" color={COLORS.primary} testID="update-spinner" />
+          ) : (
+            <Text style={styles.gear}>{gear}</Text>
+          )}
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.body}>{body}</Text>
+          {bar !== null ? (
+            <View style={styles.track} testID="update-progress">
+              <View style={[styles.fill, { width: `${bar}%` }]} testID="update-progress-fill" />
+            </View>
+          ) : null}
+          {primary ? (
+            <Pressable accessibilityRole="button" onPress={primary.onPress} style={styles.button}>
+              <Text style={styles.buttonLabel}>{primary.label}</Text>
+            </Pressable>
+          ) : null}
+          {secondary ? (
+            <Pressable accessibilityRole="button" onPress={secondary.onPress} style={styles.textButton}>
+              <Text style={styles.textButtonLabel}>{secondary.label}</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.note}>{note}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.65)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 28,
+    alignItems: 'center',
+  },
+  gear: { fontSize: 44, color: COLORS.primary, lineHeight: 56 },
+  title: {
+    fontFamily: FONTS.bold,
+    fontSize: 18,
+    color: COLORS.text,
+    marginTop: 14,
+    textAlign: 'center',
+  },
+  body: {
+    fontFamily: FONTS.regular,
+    fontSize: 14,
+    color: COLORS.muted,
+    marginTop: 8,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#F0EDE7',
+    marginTop: 16,
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: COLORS.primary },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.primary,
+    borderRadius: 12,
+    paddingVertical: 12,
+    marginTop: 20,
+    alignItems: 'center',
+  },
+  buttonLabel: { fontFamily: FONTS.bold, fontSize: 15, color: '#FFFFFF' },
+  textButton: { paddingVertical: 10, marginTop: 6, alignItems: 'center' },
+  textButtonLabel: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.primary },
+  note: { fontFamily: FONTS.regular, fontSize: 12, color: '#B8BABF', marginTop: 14, textAlign: 'center' },
+});
