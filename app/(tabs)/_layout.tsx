@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLiveChannels } from '../../lib/live/useLiveChannels';
 import { COLORS, FONTS } from '../../lib/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -16,6 +17,7 @@ const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName
 ];
 
 export default function TabLayout() {
+  useLiveChannels();
   const insets = useSafeAreaInsets();
   const bottom = insets.bottom + 6;
   return (

@@ -1,7 +1,12 @@
-// Placeholder owner until the toast owner lands: same interface, shows nothing.
-import type { ReactNode } from 'react';
+import { router, type Href } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-export type ToastType = 'info' | 'success' | 'error';
+import { ToastStack } from '../../components/feedback/ToastStack';
+import { acceptToast, EMPTY_QUEUE, removeToasts, TOAST_LIFE_MS, TOASTS_DRAWN, type Toast, type ToastType } from './toastQueue';
+
+export type { Toast, ToastType } from './toastQueue';
 
 export interface ToastApi {
   show(message: string, route?: string): void;
@@ -9,12 +14,110 @@ export interface ToastApi {
   showError(message: string, route?: string): void;
 }
 
-const NOOP: ToastApi = { show: () => undefined, showSuccess: () => undefined, showError: () => undefined };
+/** What the live alerts need beyond `ToastApi`: their toasts leave with the technician. */
+export interface LiveToastApi {
+  showLive(type: ToastType, message: string, route?: string): void;
+  dismissLive(): void;
+}
+
+interface ToastOwner extends ToastApi, LiveToastApi {}
+
+const NOOP: ToastOwner = {
+  show: () => undefined,
+  showSuccess: () => undefined,
+  showError: () => undefined,
+  showLive: () => undefined,
+  dismissLive: () => undefined,
+};
+
+const ToastContext = createContext<ToastOwner>(NOOP);
 
 export function useToast(): ToastApi {
-  return NOOP;
+  return useContext(ToastContext);
 }
 
-export function ToastProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+export function useLiveToasts(): LiveToastApi {
+  return useContext(ToastContext);
 }
+
+function openRoute(route: string): void {
+  try {
+    router.push(route as Href);
+  } catch {
+    // a route the navigator cannot take leaves the screen as it is
+  }
+}
+
+export function ToastProvider({
+  children,
+  onOpenRoute = openRoute,
+}: {
+  children: ReactNode;
+  onOpenRoute?: (route: string) => void;
+}) {
+  // Held in a ref so that two requests in the same instant see each other.
+  const queue = useRef(EMPTY_QUEUE);
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
+  const [toasts, setToasts] = useState<Toast[]>([]);
+
+  const remove = useCallback((ids: ReadonlySet<number>) => {
+    for (const id of ids) {
+      clearTimeout(timers.current.get(id));
+      timers.current.delete(id);
+    }
+    queue.current = removeToasts(queue.current, ids);
+    setToasts(queue.current.toasts);
+  }, []);
+
+  const add = useCallback(
+    (type: ToastType, message: string, route: string | undefined, live: boolean) => {
+      const next = acceptToast(queue.current, { type, message, route, ...(live ? { live } : {}) }, Date.now());
+      queue.current = next.state;
+      const accepted = next.accepted;
+      if (!accepted) return;
+      timers.current.set(
+        accepted.id,
+        setTimeout(() => remove(new Set([accepted.id])), TOAST_LIFE_MS),
+      );
+      setToasts(queue.current.toasts);
+    },
+    [remove],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending.values()) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const owner = useMemo<ToastOwner>(
+    () => ({
+      show: (message, route) => add('info', message, route, false),
+      showSuccess: (message, route) => add('success', message, route, false),
+      showError: (message, route) => add('error', message, route, false),
+      showLive: (type, message, route) => add(type, message, route, true),
+      dismissLive: () => remove(new Set(queue.current.toasts.filter((t) => t.live).map((t) => t.id))),
+    }),
+    [add, remove],
+  );
+
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <ToastContext.Provider value={owner}>
+      <View style={styles.fill}>
+        {children}
+        <ToastStack
+          toasts={toasts.slice(0, TOASTS_DRAWN)}
+          bottomInset={insets?.bottom ?? 0}
+          onPress={onOpenRoute}
+        />
+      </View>
+    </ToastContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

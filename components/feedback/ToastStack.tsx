@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '../../lib/theme';
+import { TOAST_COLORS, type Toast } from '../../lib/toast/toastQueue';
+
+export interface ToastStackProps {
+  /** The toasts to draw, oldest first. */
+  toasts: readonly Toast[];
+  bottomInset: number;
+  onPress(route: string): void;
+}
+
+/** The floating column of toasts just above the tab bar; its empty parts let touches through. */
+export function ToastStack({ toasts, bottomInset, onPress }: ToastStackProps) {
+  if (toasts.length === 0) return null;
+  return (
+    <View style={[styles.column, { bottom: bottomInset + 64 }]} testID="toast-stack">
+      {toasts.map((toast) => {
+        const box = [styles.toast, { backgroundColor: TOAST_COLORS[toast.type] }];
+        const text = (
+          <Text style={styles.text} numberOfLines={2}>
+            {toast.message}
+          </Text>
+        );
+        const route = toast.route;
+        return route ? (
+          <Pressable key={toast.id} style={box} onPress={() => onPress(route)} accessibilityRole="button">
+            {text}
+          </Pressable>
+        ) : (
+          <View key={toast.id} style={box} accessibilityRole="alert">
+            {text}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', left: 16, right: 16, gap: 6, pointerEvents: 'box-none' },
+  toast: {
+    opacity: 0.95,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  text: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 13 },
+});

@@ -1,0 +1,62 @@
+import type { SecureStoreModule } from '../platform/secureStore.types';
+
+export const LAST_EVENT_ID_KEY = 'sse_last_event_id';
+/** The last handled id of each technician who used this phone: [["<owner>", id], ...], latest last. */
+export const LAST_EVENT_OWNERS_KEY = 'sse_last_event_owners';
+
+const MAX_OWNERS = 10;
+
+function readId(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+function readOwners(text: string | null): Map<string, number> | null {
+  if (!text) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return null;
+    const owners = new Map<string, number>();
+    for (const entry of value) {
+      if (Array.isArray(entry) && typeof entry[0] === 'string') owners.set(entry[0], readId(entry[1]));
+    }
+    return owners;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The stored last handled event id of one technician. Event ids count per technician, so
+ * one never resumes from another's id: a technician without an entry starts from 0. The
+ * plain "sse_last_event_id" is still written, and counts alone only when no entry was
+ * ever written on this phone (or the technician is unknown).
+ */
+export function lastEventStore(store: SecureStoreModule, owner: string | null) {
+  let writes: Promise<void> = Promise.resolve();
+  const writeNow = async (id: number) => {
+    await store.setItem(LAST_EVENT_ID_KEY, String(id));
+    if (owner === null) return;
+    const owners = readOwners(await store.getItem(LAST_EVENT_OWNERS_KEY).catch(() => null)) ?? new Map();
+    owners.delete(owner);
+    // Latest last, so the technicians forgotten first are those gone longest.
+    const kept = [...owners.entries()].slice(-(MAX_OWNERS - 1));
+    await store.setItem(LAST_EVENT_OWNERS_KEY, JSON.stringify([...kept, [owner, id]]));
+  };
+  return {
+    async read(): Promise<number> {
+      const plain = readId(await store.getItem(LAST_EVENT_ID_KEY));
+      if (owner === null) return plain;
+      const owners = readOwners(await store.getItem(LAST_EVENT_OWNERS_KEY));
+      if (!owners) return plain;
+      return owners.get(owner) ?? 0;
+    },
+    /** Writes one after another, so a later id never lands before an earlier one. */
+    write(id: number): Promise<void> {
+      writes = writes.catch(() => undefined).then(() => writeNow(id));
+      return writes;
+    },
+  };
+}
+
+export type LastEventStore = ReturnType<typeof lastEventStore>;

@@ -1,0 +1,129 @@
+import { router, type Href } from 'expo-router';
+
+import { api, type ApiClient } from '../api/client';
+import { push as defaultPush } from '../platform/push';
+import type { PushModule } from '../platform/push.types';
+import { liveFlags } from './flags';
+import { receivedPushAction, tappedPushAction, type PushAction } from './pushTables';
+
+export interface PushDeps {
+  platform?: PushModule;
+  client?: Pick<ApiClient, 'post'>;
+  log?: (line: string) => void;
+}
+
+const defaultLog = (line: string) => console.log(line);
+
+// The channel and the foreground presentation are set once per run of the app.
+let initialised: Promise<void> | null = null;
+let initialisedFor: PushModule | null = null;
+
+function initialise(platform: PushModule): Promise<void> {
+  if (!initialised || initialisedFor !== platform) {
+    initialisedFor = platform;
+    initialised = platform.initialise().catch(() => undefined);
+  }
+  return initialised;
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : String(failure);
+}
+
+/** Registers this phone for push with the server; the token, or nothing when it did not complete. */
+export async function registerForPushNotifications(deps: PushDeps = {}): Promise<string | undefined> {
+  const platform = deps.platform ?? defaultPush;
+  const client = deps.client ?? api;
+  const log = deps.log ?? defaultLog;
+  if (!platform.supported) return undefined;
+  try {
+    await initialise(platform);
+    if (!(await platform.requestPermission())) {
+      log('[push] Permission denied');
+      return undefined;
+    }
+    const token = await platform.getToken();
+    const { os, model } = platform.device();
+    await client.post('/worker/device-token', { token, os: os || 'android', model: model || 'unknown' });
+    log('[push] Registered with backend');
+    return token;
+  } catch (failure) {
+    log(`[push] Registration failed: ${failureText(failure)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Stops pushes reaching a phone its technician signed out of, without a server call: the
+ * platform forgets this installation's token, and the next registration asks for a new one.
+ */
+export async function unregisterForPushNotifications(deps: PushDeps = {}): Promise<void> {
+  const platform = deps.platform ?? defaultPush;
+  if (!platform.supported) return;
+  try {
+    await platform.unregister();
+    (deps.log ?? defaultLog)('[push] Unregistered after sign-out');
+  } catch (failure) {
+    (deps.log ?? defaultLog)(`[push] Unregister failed: ${failureText(failure)}`);
+  }
+}
+
+function openRoute(route: string): void {
+  router.push(route as Href);
+}
+
+function apply(action: PushAction, invalidate: (key: string) => unknown): void {
+  if (action.dispatchSource) liveFlags.__lastDispatchSource = action.dispatchSource;
+  for (const key of action.keys) void invalidate(key);
+}
+
+function dataText(data: unknown): string {
+  try {
+    return JSON.stringify(data ?? {});
+  } catch {
+    return String(data);
+  }
+}
+
+/** Installs the received and tapped handlers; gives back their removal. */
+export function setupPushListener(
+  invalidate: (key: string) => unknown,
+  deps: PushDeps & { navigate?: (route: string) => void } = {},
+): () => void {
+  const platform = deps.platform ?? defaultPush;
+  const log = deps.log ?? defaultLog;
+  const navigate = deps.navigate ?? openRoute;
+  if (!platform.supported) return () => undefined;
+  void initialise(platform);
+  const removals: (() => void)[] = [];
+  try {
+    removals.push(
+      platform.onReceived((data) => {
+        log(`[push] Received | data: ${dataText(data)}`);
+        const action = receivedPushAction(data);
+        if (action.dispatchSource) log('[push] New dispatch push, refreshing offers');
+        apply(action, invalidate);
+      }),
+    );
+    removals.push(
+      platform.onTapped((data) => {
+        const action = tappedPushAction(data);
+        apply(action, invalidate);
+        if (action.route) {
+          try {
+            navigate(action.route);
+          } catch {
+            // a route the navigator cannot take leaves the screen as it is
+          }
+        }
+      }),
+    );
+  } catch (failure) {
+    log(`[push] Listener skipped: ${failureText(failure)}`);
+    for (const remove of removals) remove();
+    return () => undefined;
+  }
+  return () => {
+    for (const remove of removals.splice(0)) remove();
+  };
+}

@@ -1,0 +1,148 @@
+import { useEffect } from 'react';
+
+import { TOKEN_KEY } from '../api/client';
+import { API_URL } from '../config/build';
+import { appState as defaultAppState } from '../platform/appState';
+import type { AppStateModule } from '../platform/appState.types';
+import { eventStream as defaultEventStream } from '../platform/eventStream';
+import type { EventStreamConnection, EventStreamModule } from '../platform/eventStream.types';
+import { secureStore } from '../platform/secureStore';
+import type { SecureStoreModule } from '../platform/secureStore.types';
+import { lastEventStore } from './lastEventStore';
+import type { Meta } from './routes';
+import { parseLiveEvent, streamInvalidations } from './streamRules';
+import { useLatest } from './useLatest';
+
+export const FIRST_RECONNECT_MS = 1000;
+export const MAX_RECONNECT_MS = 30000;
+
+export type EventHandler = (type: string, orderId?: string, meta?: Meta) => void;
+
+export interface EventStreamDeps {
+  baseUrl?: string;
+  store?: SecureStoreModule;
+  events?: EventStreamModule;
+  appState?: AppStateModule;
+  /** Who is signed in; the stored last id is his own. */
+  owner?: string | null;
+  log?: (line: string) => void;
+}
+
+/**
+ * The owner of the one event stream: connects with the last handled id, drops what was
+ * handled before, invalidates what an event concerns, and reconnects with its own back-off.
+ */
+export function startEventStream(
+  invalidate: (key: string) => unknown,
+  onEvent: EventHandler,
+  deps: EventStreamDeps = {},
+): () => void {
+  const baseUrl = deps.baseUrl ?? API_URL;
+  const store = deps.store ?? secureStore;
+  const events = deps.events ?? defaultEventStream;
+  const app = deps.appState ?? defaultAppState;
+  const log = deps.log ?? ((line: string) => console.log(line));
+  const lastStored = lastEventStore(store, deps.owner ?? null);
+
+  let current: EventStreamConnection | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let lastId = 0;
+  let delay = FIRST_RECONNECT_MS;
+  let alive = true;
+
+  const cancelTimer = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+
+  const handleOrder = (data: string | null) => {
+    const event = parseLiveEvent(data);
+    if (!event || event.eventId <= lastId) return;
+    lastId = event.eventId;
+    lastStored.write(lastId).catch(() => undefined);
+    try {
+      for (const key of streamInvalidations(event.type, event.orderId)) void invalidate(key);
+      onEvent(event.type, event.orderId, event.meta);
+    } catch {
+      // what was done stays done; one bad event must not stop the stream
+    }
+  };
+
+  const connect = async () => {
+    current?.close();
+    current = null;
+    cancelTimer();
+    let token: string | null;
+    try {
+      // Never wind back: a write that failed or has not landed yet must not replay events.
+      lastId = Math.max(lastId, await lastStored.read());
+      token = await store.getItem(TOKEN_KEY);
+    } catch {
+      token = null;
+    }
+    if (!token || !alive || current) return;
+    log('[sse] Connecting...');
+    const connection: EventStreamConnection = events.open(
+      `${baseUrl}/worker/events?last_id=${lastId}`,
+      { Authorization: `Bearer ${token}` },
+      ['order', 'keepalive'],
+      {
+        onOpen: () => {
+          if (connection !== current) return;
+          log('[sse] Connected');
+          delay = FIRST_RECONNECT_MS;
+        },
+        onEvent: (name, data) => {
+          if (connection === current && name === 'order') handleOrder(data);
+        },
+        onError: () => {
+          // A late report of a replaced or closed connection must not touch the current one.
+          if (connection !== current) return;
+          current = null;
+          connection.close();
+          if (!alive) return;
+          cancelTimer();
+          timer = setTimeout(() => void connect(), delay);
+          delay = Math.min(delay * 2, MAX_RECONNECT_MS);
+        },
+      },
+    );
+    current = connection;
+  };
+
+  const unsubscribe = app.subscribe((active) => {
+    if (active && alive && !current) void connect();
+  });
+  void connect();
+
+  return () => {
+    alive = false;
+    unsubscribe();
+    const open = current;
+    current = null;
+    open?.close();
+    cancelTimer();
+  };
+}
+
+/**
+ * Holds the event stream while `active` (the tab shell is shown and someone is signed in);
+ * closes it when `active` turns false, the owner changes, or the view goes.
+ */
+export function useSSE(
+  invalidate: (key: string) => unknown,
+  onEvent: EventHandler,
+  options: { active: boolean; owner: string | null } & Omit<EventStreamDeps, 'owner'>,
+): void {
+  const handlers = useLatest({ invalidate, onEvent });
+  const { active, owner, ...deps } = options;
+  const depsRef = useLatest(deps);
+  useEffect(() => {
+    if (!active) return;
+    return startEventStream(
+      (key) => handlers.current.invalidate(key),
+      (type, orderId, meta) => handlers.current.onEvent(type, orderId, meta),
+      { ...depsRef.current, owner },
+    );
+  }, [active, owner, handlers, depsRef]);
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+
+import { keys, useApiQuery, useInvalidate } from '../api';
+import { useAuth } from '../auth';
+import { useAppConfig } from '../config/appConfig';
+import { useLiveToasts } from '../toast';
+import type { Worker } from '../types';
+import { createAlertHandler, type AlertHandler } from './alerts';
+import { liveFlags } from './flags';
+import { useLiveSlot } from './liveSlot';
+import { registerForPushNotifications, setupPushListener, unregisterForPushNotifications } from './push';
+import { useSSE } from './sse';
+import { useLatest } from './useLatest';
+
+/** Whose live events these are: the phone number he signs in with, else the record's id. */
+export function technicianIdentity(worker: Worker | null): string | null {
+  if (!worker) return null;
+  if (typeof worker.phoneNumber === 'string' && worker.phoneNumber.trim()) return worker.phoneNumber.trim();
+  const id = worker.id;
+  if ((typeof id === 'string' && id.trim()) || (typeof id === 'number' && Number.isFinite(id))) return String(id).trim();
+  return null;
+}
+
+/**
+ * Everything the tab shell holds while shown and someone is signed in: the settings poll,
+ * the payments list, the event stream with its alerts, and push. Signed out, none of it runs.
+ */
+export function useLiveChannels(): void {
+  const { worker, isAuthenticated } = useAuth();
+  const signedIn = isAuthenticated && worker !== null;
+  const owner = technicianIdentity(worker);
+  const invalidate = useInvalidate();
+  const toasts = useLiveToasts();
+
+  const config = useAppConfig(signedIn);
+  useApiQuery(signedIn ? keys.payments : null);
+
+  const latest = useLatest({ config, signedIn });
+  // Called by the stream long after this render: everything it reads is read at that moment.
+  const onEvent: AlertHandler = (type, orderId, meta) => {
+    // No alert of his may reach the login screen, even from an event already on its way.
+    if (!latest.current.signedIn) return;
+    const context = { config: latest.current.config, justAccepted: liveFlags.__justAccepted };
+    createAlertHandler(toasts, () => context)(type, orderId, meta);
+  };
+
+  const running = useLiveSlot(signedIn);
+  useSSE(invalidate, onEvent, { active: running, owner });
+
+  const invalidateRef = useLatest(invalidate);
+  useEffect(() => {
+    if (!running) return;
+    void registerForPushNotifications();
+    return setupPushListener((key) => invalidateRef.current(key));
+  }, [running, owner, invalidateRef]);
+
+  // Signing out stops his pushes and takes his alerts off the screen.
+  const wasSignedIn = useRef(signedIn);
+  useEffect(() => {
+    if (wasSignedIn.current && !signedIn) {
+      toasts.dismissLive();
+      void unregisterForPushNotifications();
+    }
+    wasSignedIn.current = signedIn;
+  }, [signedIn, toasts]);
+}

@@ -1,0 +1,64 @@
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { PushModule } from './push.types';
+
+function projectId(): string | undefined {
+  const fromConfig = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;
+  const id = fromConfig ?? Constants.easConfig?.projectId;
+  return typeof id === 'string' && id ? id : undefined;
+}
+
+export const push = {
+  supported: true,
+  async initialise() {
+    // In the foreground the live alerts speak; the push itself stays silent.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: false,
+        shouldShowList: false,
+        shouldPlaySound: false,
+        shouldSetBadge: false,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      await Notifications.setNotificationChannelAsync('orders', {
+        name: 'طلبات',
+        importance: Notifications.AndroidImportance.HIGH,
+        sound: 'default',
+        vibrationPattern: [0, 250, 250, 250],
+      }).catch(() => undefined);
+    }
+  },
+  async requestPermission() {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    const asked = await Notifications.requestPermissionsAsync();
+    return asked.granted;
+  },
+  async getToken() {
+    // With an EAS project the server speaks to the Expo push service; without one, to the
+    // platform's own service with the device token.
+    const id = projectId();
+    const token = id
+      ? (await Notifications.getExpoPushTokenAsync({ projectId: id })).data
+      : (await Notifications.getDevicePushTokenAsync()).data;
+    return String(token);
+  },
+  unregister: () => Notifications.unregisterForNotificationsAsync(),
+  device: () => ({ os: Device.osName, model: Device.modelName }),
+  onReceived(listener) {
+    const sub = Notifications.addNotificationReceivedListener((notification) =>
+      listener(notification.request.content.data),
+    );
+    return () => sub.remove();
+  },
+  onTapped(listener) {
+    const sub = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(response.notification.request.content.data),
+    );
+    return () => sub.remove();
+  },
+} satisfies PushModule;
