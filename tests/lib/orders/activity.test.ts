@@ -1,0 +1,28 @@
+import { ACTIVITY_INFO, getActivityInfo, getActivityName } from '../../../lib/orders';
+
+describe('activity gates', () => {
+  it.each([
+    { name: 'active', id: 1, label: 'نشط', gate: null },
+    { name: 'has debts still accepts', id: 6, label: 'عليه ديون', gate: null },
+    { name: 'suspended', id: 2, label: 'معلّق', gate: ACTIVITY_INFO[2] },
+    { name: 'blocked', id: 3, label: 'محجوب', gate: ACTIVITY_INFO[3] },
+    { name: 'under verification', id: 4, label: 'قيد التحقق', gate: ACTIVITY_INFO[4] },
+    { name: 'incomplete file', id: 5, label: 'ملف ناقص', gate: ACTIVITY_INFO[5] },
+    { name: 'id as text', id: '3', label: 'محجوب', gate: ACTIVITY_INFO[3] },
+    { name: 'unknown id', id: 7, label: null, gate: null },
+    { name: 'absent id', id: undefined, label: null, gate: null },
+    { name: 'an inherited name is no row', id: 'constructor', label: null, gate: null },
+  ])('$name', ({ id, label, gate }) => {
+    expect(getActivityName(id)).toBe(label);
+    expect(getActivityInfo(id)).toBe(gate);
+  });
+
+  it('gives the verification notice in its colours', () => {
+    expect(getActivityInfo(4)).toEqual({
+      canAccept: false,
+      message: 'لم يتم التحقق من حسابك بعد. يرجى انتظار التحقق من الإدارة',
+      color: '#2E5FA1',
+      bg: '#EBF1FA',
+    });
+  });
+});
