@@ -235,14 +235,12 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: COLORS.muted,
     marginBottom: 6,
-    textAlign: 'left',
   },
   description: {
     fontFamily: FONTS.regular,
     fontSize: 14,
     color: COLORS.text,
     lineHeight: 22,
-    textAlign: 'left',
   },
   photo: { width: '100%', height: 200, borderRadius: 12, backgroundColor: '#E0DDD7' },
   photoCount: {

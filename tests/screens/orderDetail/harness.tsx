@@ -1,0 +1,126 @@
+import { renderRouter } from 'expo-router/testing-library';
+import http, { type ServerResponse } from 'node:http';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import ImageViewer from '../../../app/image-viewer';
+import OrderDetailScreen from '../../../app/order/[id]';
+import {
+  ApiClient,
+  QueryCacheProvider,
+  TOKEN_KEY,
+  WORKER_KEY,
+  createQueryClient,
+} from '../../../lib/api';
+import { AuthProvider } from '../../../lib/auth';
+import { ToastProvider } from '../../../lib/toast';
+import type { Order, Worker } from '../../../lib/types';
+import { json, startServer, type SeenRequest } from '../../support/httpServer';
+import { memoryStore } from '../../support/memoryStore';
+
+export type Server = Awaited<ReturnType<typeof startServer>>;
+
+/** What the fake server answers; each test sets its own. */
+export interface Scenario {
+  orders: Record<string, Order>;
+  worker: Worker;
+  config: Record<string, unknown>;
+  /** Answer to a status change; a 200 with an empty object by default. */
+  onStatus?: (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
+  /** Answer to an order read, in place of the order. */
+  onOrder?: (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
+}
+
+export const WORKER: Worker = {
+  fullName: 'تقني',
+  phoneNumber: '0555123456',
+  activityId: 1,
+  debt: 0,
+  isVip: false,
+};
+
+export function scenarioHandler(get: () => Scenario) {
+  return async (req: SeenRequest, res: ServerResponse) => {
+    const scenario = get();
+    const path = req.url.split('?')[0];
+    const status = /^\/api\/worker\/orders\/([^/]+)\/status$/.exec(path);
+    const one = /^\/api\/worker\/orders\/([^/]+)$/.exec(path);
+    if (path === '/api/worker/me') return json(res, 200, { worker: scenario.worker });
+    if (path === '/api/worker/config') return json(res, 200, { config: scenario.config });
+    if (status && req.method === 'POST') {
+      if (scenario.onStatus) return scenario.onStatus(req, res);
+      return json(res, 200, { success: true });
+    }
+    if (one && req.method === 'GET') {
+      if (scenario.onOrder) return scenario.onOrder(req, res);
+      const order = scenario.orders[one[1]];
+      return order ? json(res, 200, { order }) : json(res, 404, { code: 'ORDER_NOT_FOUND' });
+    }
+    return json(res, 404, {});
+  };
+}
+
+/**
+ * A fetch over node's http: the test renderer's own fetch never reaches a socket. Only what
+ * ApiClient reads of a response is given.
+ */
+function nodeFetch(input: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      input,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: async () => text } as Response),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
+
+function Home() {
+  return <Text>الرئيسية</Text>;
+}
+
+/** Opens the detail route over a home screen, with the app's own owners over a real server. */
+export function openOrder(server: Server, url: string, worker: Worker = WORKER) {
+  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch: nodeFetch });
+  const queryClient = createQueryClient(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryCacheProvider client={queryClient}>
+      <ToastProvider onOpenRoute={() => undefined}>
+        <AuthProvider client={client} store={store}>
+          {children}
+        </AuthProvider>
+      </ToastProvider>
+    </QueryCacheProvider>
+  );
+  return renderRouter(
+    { index: Home, 'order/[id]': OrderDetailScreen, 'image-viewer': ImageViewer },
+    { initialUrl: url, wrapper },
+  );
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
+export function minutesAgo(minutes: number, now = Date.now()): string {
+  const d = new Date(now - minutes * 60000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export const statusPosts = (server: Server) =>
+  server.seen
+    .filter((r) => r.method === 'POST' && /\/status$/.test(r.url))
+    .map((r) => JSON.parse(r.body) as unknown);
+
+export const orderReads = (server: Server) =>
+  server.seen.filter((r) => r.method === 'GET' && r.url.startsWith('/api/worker/orders'));
