@@ -35,17 +35,17 @@ export function subTabOf(param: unknown): SubTab {
 }
 
 /**
- * The selected sub-tab. It follows the route's "tab" parameter whenever a navigation brings
- * one, not only the first time: an alert leading to the offers must show them even when the
+ * The selected sub-tab. It follows the route's "tab" parameter whenever a navigation changes
+ * it, not only the first time: an alert leading to the offers must show them even when the
  * orders tab is already open. A tap writes the choice back into the parameter, so that the
- * next navigation with "tab=new" is a change the screen sees.
+ * next navigation to "?tab=new" (or to the bare route, the assigned orders) is a change.
  */
 export function useSubTab(param: string | undefined, writeParam: (tab: SubTab) => void) {
   const [tab, setTab] = useState<SubTab>(() => subTabOf(param));
   const [seenParam, setSeenParam] = useState(param);
   if (param !== seenParam) {
     setSeenParam(param);
-    if (param !== undefined) setTab(subTabOf(param));
+    setTab(subTabOf(param));
   }
   const select = useCallback(
     (next: SubTab) => {

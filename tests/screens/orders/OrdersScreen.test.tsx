@@ -1,0 +1,323 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { liveFlags } from '../../../lib/live/flags';
+import type { DispatchOffer, Order } from '../../../lib/types';
+import { startServer } from '../../support/httpServer';
+import {
+  WORKER,
+  minutesAgo,
+  open,
+  posts,
+  reads,
+  scenarioHandler,
+  type Scenario,
+  type Server,
+} from './harness';
+
+let server: Server;
+let scenario: Scenario;
+
+const order = (id: number, statusId: number, extra: Partial<Order> = {}): Order => ({
+  id,
+  statusId,
+  workName: `عمل ${id}`,
+  address: 'وهران',
+  dateStart: '2026-12-24 10:00:00',
+  ...extra,
+});
+const offer = (id: number, kind?: string): DispatchOffer => ({
+  id,
+  workName: `عرض ${id}`,
+  address: 'الجزائر',
+  kind,
+});
+
+beforeAll(async () => {
+  server = await startServer(scenarioHandler(() => scenario));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+  liveFlags.__justAccepted = null;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  scenario = { worker: WORKER, orders: [], dispatches: [], config: {} };
+});
+afterEach(() => jest.restoreAllMocks());
+
+const cardIds = () =>
+  screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID.replace('order-card-', ''));
+
+describe('my orders', () => {
+  it.each([
+    {
+      name: 'complaints first, a divider, then the rest',
+      statuses: [10, 2, 10, 6],
+      bar: 'شكوى — 2',
+      divider: true,
+      ids: ['1', '3', '2', '4'],
+    },
+    {
+      name: 'only complaints: the bar and no divider',
+      statuses: [10, 10],
+      bar: 'شكوى — 2',
+      divider: false,
+      ids: ['1', '2'],
+    },
+    {
+      name: 'no complaints: no bar, no divider',
+      statuses: [2, 6],
+      bar: null,
+      divider: false,
+      ids: ['1', '2'],
+    },
+  ])('$name', async ({ statuses, bar, divider, ids }) => {
+    scenario.orders = statuses.map((s, i) => order(i + 1, s));
+    open(server, '/orders');
+    await screen.findByText('عمل 1');
+    if (bar) expect(screen.getByText(bar)).toBeTruthy();
+    else expect(screen.queryByText(/^شكوى — /)).toBeNull();
+    expect(screen.queryByTestId('complaint-divider') !== null).toBe(divider);
+    expect(cardIds()).toEqual(ids);
+  });
+
+  it('says so when there are no orders', async () => {
+    open(server, '/orders');
+    expect(await screen.findByText('لا توجد طلبات نشطة')).toBeTruthy();
+  });
+
+  it('shows the skeleton while the first answer is awaited', async () => {
+    let release: () => void = () => undefined;
+    scenario.onOrders = (_req, res) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ orders: [order(1, 2)] }));
+          resolve();
+        };
+      });
+    open(server, '/orders');
+    expect(await screen.findByTestId('orders-skeleton')).toBeTruthy();
+    act(() => release());
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+    expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+  });
+
+  it.each([
+    { name: '15 minutes left shows the pill', accepted: 15, pill: '⏳ 15 د' },
+    { name: '16 minutes left shows none', accepted: 14, pill: null },
+  ])('countdown with a 30 minute setting: $name', async ({ accepted, pill }) => {
+    scenario.config = { pending_timeout_minutes: 30 };
+    // order 2 (10 minutes left) shows its pill only once the setting counts
+    scenario.orders = [
+      order(1, 2, { acceptedAt: minutesAgo(accepted) }),
+      order(2, 14, { acceptedAt: minutesAgo(20) }),
+    ];
+    open(server, '/orders');
+    expect(await screen.findByText('⏳ 10 د')).toBeTruthy();
+    expect(screen.queryAllByText(/⏳/)).toHaveLength(pill ? 2 : 1);
+    if (pill) expect(screen.getByText(pill)).toBeTruthy();
+  });
+
+  it('a VIP technician sees no countdown', async () => {
+    scenario.orders = [order(1, 2, { acceptedAt: minutesAgo(40) })];
+    scenario.worker = { ...WORKER, isVip: true };
+    open(server, '/orders', scenario.worker);
+    await screen.findByText('عمل 1');
+    expect(screen.queryByText(/⏳/)).toBeNull();
+  });
+
+  it('a promotional order shows no countdown', async () => {
+    scenario.orders = [order(1, 2, { acceptedAt: minutesAgo(40), isPromo: true })];
+    open(server, '/orders');
+    await screen.findByText('عمل 1');
+    expect(screen.queryByText(/⏳/)).toBeNull();
+  });
+
+  it('shows the error banner only after 1.5 s and retries the orders', async () => {
+    scenario.onOrders = (_req, res) => {
+      res.writeHead(500);
+      res.end();
+    };
+    open(server, '/orders');
+    await waitFor(() => expect(reads(server, '/worker/orders')).toBe(1));
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+    expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
+    scenario.onOrders = undefined;
+    scenario.orders = [order(1, 2)];
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
+});
+
+describe('offers', () => {
+  it.each([
+    {
+      name: 'an inspection visit has the "معاينة" pill and no buttons',
+      kind: 'f_dispatch',
+      pill: 'معاينة',
+      buttons: false,
+    },
+    {
+      name: 'a promotional offer has the "ترويجي" pill and the buttons',
+      kind: 'promo',
+      pill: 'ترويجي',
+      buttons: true,
+    },
+  ])('$name', async ({ kind, pill, buttons }) => {
+    scenario.dispatches = [offer(7, kind)];
+    open(server, '/orders?tab=new');
+    await screen.findByText('عرض 7');
+    expect(screen.getByText(pill)).toBeTruthy();
+    expect(screen.queryByTestId('accept-7') !== null).toBe(buttons);
+    expect(screen.queryByTestId('decline-7') !== null).toBe(buttons);
+  });
+
+  it.each([
+    { name: 'blocked (3) sees no buttons under any offer', activityId: 3, buttons: 0 },
+    { name: 'with debts (6) sees them', activityId: 6, buttons: 2 },
+  ])('a technician $name', async ({ activityId, buttons }) => {
+    scenario.worker = { ...WORKER, activityId };
+    scenario.dispatches = [offer(7), offer(8)];
+    open(server, '/orders?tab=new', scenario.worker);
+    await screen.findByText('عرض 8');
+    expect(screen.queryAllByText('قبول')).toHaveLength(buttons);
+    expect(screen.queryAllByText('رفض')).toHaveLength(buttons);
+  });
+
+  it('counts the offers on the switch, and not before the answer', async () => {
+    let release: () => void = () => undefined;
+    scenario.dispatches = [offer(7), offer(8)];
+    scenario.onDispatches = (_req, res) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ dispatches: scenario.dispatches }));
+          resolve();
+        };
+      });
+    open(server, '/orders?tab=new');
+    expect(await screen.findByText('لا توجد طلبات جديدة')).toBeTruthy();
+    expect(screen.queryByTestId('offers-count')).toBeNull();
+    act(() => release());
+    await screen.findByText('عرض 8');
+    expect(within(screen.getByTestId('offers-count')).getByText('2')).toBeTruthy();
+  });
+
+  it('writes the dispatch line with the last source, then "poll"', async () => {
+    liveFlags.__lastDispatchSource = 'push';
+    scenario.dispatches = [offer(7)];
+    open(server, '/orders?tab=new');
+    await screen.findByText('عرض 7');
+    expect(console.log).toHaveBeenCalledWith('[dispatch][push] 1 new dispatch orders available');
+    expect(liveFlags.__lastDispatchSource).toBe('poll');
+  });
+});
+
+describe('the sub-tab', () => {
+  it.each([
+    { url: '/orders?tab=new', shows: 'عرض 7' },
+    { url: '/orders', shows: 'عمل 1' },
+    { url: '/orders?tab=mine', shows: 'عمل 1' },
+  ])('opening $url shows "$shows"', async ({ url, shows }) => {
+    scenario.orders = [order(1, 2)];
+    scenario.dispatches = [offer(7)];
+    open(server, url);
+    expect(await screen.findByText(shows)).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'after a tap on "طلباتي"', url: '/orders?tab=new' },
+    { name: 'opened without a tab', url: '/orders' },
+  ])('a later navigation to the offers shows them: $name', async ({ url }) => {
+    scenario.orders = [order(1, 2)];
+    scenario.dispatches = [offer(7)];
+    open(server, url);
+    fireEvent.press(await screen.findByText('طلباتي'));
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+    act(() => router.push('/(tabs)/orders?tab=new'));
+    expect(await screen.findByText('عرض 7')).toBeTruthy();
+    expect(screen.queryByText('عمل 1')).toBeNull();
+  });
+
+  it('a later navigation to the bare route shows the assigned orders', async () => {
+    scenario.orders = [order(1, 2)];
+    scenario.dispatches = [offer(7)];
+    open(server, '/orders?tab=new');
+    await screen.findByText('عرض 7');
+    act(() => router.push('/(tabs)/orders'));
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+  });
+
+  it('a tap on the switch changes the list', async () => {
+    scenario.orders = [order(1, 2)];
+    scenario.dispatches = [offer(7)];
+    open(server, '/orders');
+    await screen.findByText('عمل 1');
+    fireEvent.press(screen.getByText('طلبات جديدة'));
+    expect(await screen.findByText('عرض 7')).toBeTruthy();
+    expect(screen.queryByText('عمل 1')).toBeNull();
+  });
+});
+
+describe('accepting and declining from the list', () => {
+  const openOffers = async () => {
+    scenario.dispatches = [offer(7)];
+    open(server, '/orders?tab=new');
+    await screen.findByText('عرض 7');
+  };
+
+  it('accepts after the question, holds back its alert and opens the order', async () => {
+    await openOffers();
+    fireEvent.press(screen.getByTestId('accept-7'));
+    expect(screen.getByText('هل تريد قبول هذا الطلب؟')).toBeTruthy();
+    expect(posts(server)).toEqual([]);
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(await screen.findByText('شاشة الطلب')).toBeTruthy();
+    expect(screen).toHavePathname('/order/7');
+    expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
+    expect(liveFlags.__justAccepted).toBe('7');
+    expect(screen.getByText('تم قبول الطلب')).toBeTruthy();
+  });
+
+  it('a refused accept says only that it failed, and re-reads the offers', async () => {
+    scenario.onAccept = (_req, res) => {
+      res.writeHead(409, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ code: 'ORDER_ALREADY_TAKEN' }));
+    };
+    await openOffers();
+    const before = reads(server, '/worker/dispatches');
+    fireEvent.press(screen.getByTestId('accept-7'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(await screen.findByText('تعذر قبول الطلب')).toBeTruthy();
+    expect(screen.queryByText('تم قبول هذا الطلب من قبل تقني آخر')).toBeNull();
+    await waitFor(() => expect(reads(server, '/worker/dispatches')).toBeGreaterThan(before));
+    expect(liveFlags.__justAccepted).toBeNull();
+  });
+
+  it('"إلغاء" sends nothing', async () => {
+    await openOffers();
+    fireEvent.press(screen.getByTestId('decline-7'));
+    expect(screen.getByText('هل تريد رفض هذا الطلب؟')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    expect(screen.queryByText('هل تريد رفض هذا الطلب؟')).toBeNull();
+    await act(async () => undefined);
+    expect(posts(server)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a decline says so', status: 200, toast: 'تم رفض الطلب' },
+    { name: 'a failed decline says it failed', status: 500, toast: 'تعذر رفض الطلب' },
+  ])('$name', async ({ status, toast }) => {
+    scenario.onDecline = (_req, res) => {
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end('{}');
+    };
+    await openOffers();
+    fireEvent.press(screen.getByTestId('decline-7'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(posts(server)).toEqual(['/api/worker/dispatches/7/decline']);
+  });
+});

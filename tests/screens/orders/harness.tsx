@@ -1,0 +1,137 @@
+import { Tabs } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import http, { type ServerResponse } from 'node:http';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import OrdersScreen from '../../../app/(tabs)/orders';
+import DispatchDetailScreen from '../../../app/dispatch/[id]';
+import {
+  ApiClient,
+  QueryCacheProvider,
+  TOKEN_KEY,
+  WORKER_KEY,
+  createQueryClient,
+} from '../../../lib/api';
+import { AuthProvider, useAuth } from '../../../lib/auth';
+import { ToastProvider } from '../../../lib/toast';
+import type { DispatchOffer, Order, Worker } from '../../../lib/types';
+import { json, startServer, type SeenRequest } from '../../support/httpServer';
+import { memoryStore } from '../../support/memoryStore';
+
+export type Server = Awaited<ReturnType<typeof startServer>>;
+type Reply = (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
+
+/** What the fake server answers; each test sets its own. */
+export interface Scenario {
+  worker: Worker;
+  orders: Order[];
+  dispatches: DispatchOffer[];
+  config: Record<string, unknown>;
+  /** Answers in place of the lists or the offer actions. */
+  onOrders?: Reply;
+  onDispatches?: Reply;
+  onAccept?: Reply;
+  onDecline?: Reply;
+}
+
+export const WORKER: Worker = {
+  fullName: 'تقني',
+  phoneNumber: '0555123456',
+  activityId: 1,
+  debt: 0,
+  isVip: false,
+};
+
+export function scenarioHandler(get: () => Scenario): Reply {
+  return async (req, res) => {
+    const s = get();
+    const path = req.url.split('?')[0];
+    const action = /^\/api\/worker\/dispatches\/([^/]+)\/(accept|decline)$/.exec(path);
+    if (path === '/api/worker/me') return json(res, 200, { worker: s.worker });
+    if (path === '/api/worker/config') return json(res, 200, { config: s.config });
+    if (path === '/api/worker/orders')
+      return s.onOrders ? s.onOrders(req, res) : json(res, 200, { orders: s.orders, summary: {} });
+    if (path === '/api/worker/dispatches') {
+      return s.onDispatches
+        ? s.onDispatches(req, res)
+        : json(res, 200, { dispatches: s.dispatches });
+    }
+    if (action && req.method === 'POST') {
+      const reply = action[2] === 'accept' ? s.onAccept : s.onDecline;
+      return reply ? reply(req, res) : json(res, 200, { success: true });
+    }
+    return json(res, 404, {});
+  };
+}
+
+/** A fetch over node's http: the test renderer's own fetch never reaches a socket. */
+function nodeFetch(input: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      input,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, text: async () => text } as Response),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+}
+
+// Screens are drawn once the technician's record is back, as they are in the app's tab shell.
+function SignedIn({ children }: { children: ReactNode }) {
+  const { worker } = useAuth();
+  return worker ? <>{children}</> : <Text>...</Text>;
+}
+
+function OrderStub() {
+  return <Text>شاشة الطلب</Text>;
+}
+
+/** Opens a route of the orders screens with the app's own owners over a real server. */
+export function open(server: Server, url: string, worker: Worker = WORKER) {
+  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch: nodeFetch });
+  const queryClient = createQueryClient(client);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryCacheProvider client={queryClient}>
+      <ToastProvider onOpenRoute={() => undefined}>
+        <AuthProvider client={client} store={store}>
+          <SignedIn>{children}</SignedIn>
+        </AuthProvider>
+      </ToastProvider>
+    </QueryCacheProvider>
+  );
+  return renderRouter(
+    {
+      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': () => <Text>الرئيسية</Text>,
+      '(tabs)/orders': OrdersScreen,
+      'dispatch/[id]': DispatchDetailScreen,
+      'order/[id]': OrderStub,
+    },
+    { initialUrl: url, wrapper },
+  );
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
+export function minutesAgo(minutes: number, now = Date.now()): string {
+  const d = new Date(now - minutes * 60000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export const posts = (server: Server) =>
+  server.seen.filter((r) => r.method === 'POST').map((r) => r.url);
+export const reads = (server: Server, path: string) =>
+  server.seen.filter((r) => r.method === 'GET' && r.url === `/api${path}`).length;
