@@ -1,12 +1,35 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { absolute, objectBody, sendError, sendInvalid, MSG } from '../http';
-import type { OfferRecord } from '../model';
+import type { OfferRecord, OrderRecord } from '../model';
+import { localDateTime } from '../time';
 import { DEMO_PHONE, isScenario, SCENARIOS, photo } from '../seed';
 import { isPlainObject, type Store } from '../store';
 
-// The control API for tests and demos. Registered only in dev mode.
+// The control API for tests and demos. Registered only in dev mode. All calls take JSON POST
+// bodies; `phone` defaults to the demo technician.
+//   reset {scenario?}                 back to the seed (scenarios in seed.ts)
+//   revoke {phone?}                   end every token, or that technician's
+//   fail {path, status?, stallMs?, count?, body?}   next requests on path fail, stall, or hang (-1)
+//   emit {phone?, type, orderId?, meta?} | {phone?, raw}   store and push a stream event
+//   offer {phone?, visibleTo?, id?, kind?, photos?, ...fields}   new offer + "new_dispatch"
+//   order {phone?, id?, emit?, ...fields}   create or change one of his orders, optionally announce it
+//   config {config, replace?}         settings of /api/worker/config (merged unless replace)
+//   version {version, apkUrl?, sha256?, withSha?, noLength?}   announce another version
+//   state (GET or POST)               tokens, device tokens, streams with last_id, events, ...
 
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
+
+const ORDER_TEXT_FIELDS = ['workName', 'category', 'address', 'dateStart', 'dateEnd', 'clientPhone', 'acceptedAt', 'updatedAt', 'description'];
+
+/** Only known order fields of the right type, so a control call cannot break the records. */
+function pickOrderFields(fields: Record<string, unknown>): Partial<OrderRecord> {
+  const picked: Record<string, unknown> = {};
+  for (const key of ORDER_TEXT_FIELDS) if (typeof fields[key] === 'string' || fields[key] === null) picked[key] = fields[key] ?? undefined;
+  if (Number.isSafeInteger(fields.statusId)) picked.statusId = fields.statusId;
+  if (typeof fields.price === 'number') picked.price = fields.price;
+  for (const key of ['isPromo', 'hasImages']) if (typeof fields[key] === 'boolean') picked[key] = fields[key];
+  return picked as Partial<OrderRecord>;
+}
 
 function phoneOf(store: Store, body: Record<string, unknown>, reply: FastifyReply): string | undefined {
   const phone = body.phone ?? DEMO_PHONE;
@@ -114,6 +137,36 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     store.offers.set(id, offer);
     const eventIds = visibleTo.map((p) => store.emit(p, { type: 'new_dispatch', orderId: id }).eventId);
     return { ok: true, id, eventId: eventIds[0] };
+  });
+
+  app.post('/__dev/order', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    const phone = phoneOf(store, body, reply);
+    if (!phone) return reply;
+    const { id, emit, phone: _phone, owner: _owner, ...fields } = body;
+    if (emit !== undefined && typeof emit !== 'string') return sendInvalid(reply, { emit: ['emit must be an event type'] });
+    if (fields.statusId !== undefined && !Number.isSafeInteger(fields.statusId)) {
+      return sendInvalid(reply, { statusId: ['statusId must be an integer'] });
+    }
+    const known = Number.isSafeInteger(id) ? store.orders.get(id as number) : undefined;
+    if (known && known.owner !== phone) return sendInvalid(reply, { id: ['order of another technician'] });
+    const images = Array.isArray(fields.images) ? fields.images.filter((u): u is string => typeof u === 'string') : undefined;
+    const order: OrderRecord = known ?? {
+      id: Number.isSafeInteger(id) && !store.offers.has(id as number) ? (id as number) : store.takeId(),
+      owner: phone,
+      workName: 'طلب تجريبي',
+      statusId: 2,
+      isPromo: false,
+      hasImages: false,
+      images: [],
+      acceptedAt: localDateTime(new Date()),
+      updatedAt: localDateTime(new Date()),
+    };
+    Object.assign(order, pickOrderFields(fields), images ? { images, hasImages: images.length > 0 } : {});
+    store.orders.set(order.id, order);
+    const eventId = emit ? store.emit(phone, { type: emit, orderId: order.id }).eventId : undefined;
+    return { ok: true, id: order.id, eventId };
   });
 
   app.post('/__dev/config', async (request, reply) => {

@@ -96,6 +96,19 @@ describe('control API', () => {
     const empty = (await app.inject(authed(token, { url: '/api/worker/orders' }))).json();
     expect(empty.orders).toEqual([]);
   });
+
+  it('changes or creates an order of a technician and announces it when asked', async () => {
+    const app = await devServer();
+    const token = await tokenFor(app);
+    const changed = await app.inject({ method: 'POST', url: '/__dev/order', payload: { id: 1002, statusId: 10, emit: 'reclamation' } });
+    expect(changed.json()).toEqual(expect.objectContaining({ id: 1002, eventId: 1 }));
+    expect((await app.inject(authed(token, { url: '/api/worker/orders/1002' }))).json().order.statusId).toBe(10);
+    const created = (await app.inject({ method: 'POST', url: '/__dev/order', payload: { workName: 'جديد', owner: 'x' } })).json();
+    const { order } = (await app.inject(authed(token, { url: `/api/worker/orders/${created.id}` }))).json();
+    expect(order).toEqual(expect.objectContaining({ workName: 'جديد', statusId: 2 }));
+    const foreign = await app.inject({ method: 'POST', url: '/__dev/order', payload: { id: 1201 } });
+    expect(foreign.statusCode).toBe(422);
+  });
 });
 
 describe('site and unknown paths', () => {
