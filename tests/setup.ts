@@ -118,3 +118,11 @@ jest.mock('expo-application', () => ({
   applicationId: 'com.quellora.technician',
   applicationName: 'تقني',
 }));
+
+// See tests/environment.js.
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch;
+if (nodeFetch) {
+  for (const [name, value] of Object.entries(nodeFetch)) {
+    Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+  }
+}
