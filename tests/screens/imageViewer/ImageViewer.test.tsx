@@ -67,12 +67,12 @@ describe('ImageViewer', () => {
   });
 
   it('pops the route on "رجوع"', () => {
-    renderRouter({ index: Home, 'image-viewer': ImageViewer }, { initialUrl: '/' });
+    const view = renderRouter({ index: Home, 'image-viewer': ImageViewer }, { initialUrl: '/' });
     act(() =>
       router.push(`/image-viewer?urls=${encodeURIComponent(JSON.stringify(THREE))}&index=0`),
     );
-    expect(screen).toHavePathname('/image-viewer');
+    expect(view.getPathname()).toBe('/image-viewer');
     fireEvent.press(screen.getByText('رجوع'));
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 });

@@ -63,12 +63,12 @@ describe('order detail states', () => {
       res.writeHead(500);
       res.end();
     };
-    openOrder(server, '/order/1002');
+    const view = openOrder(server, '/order/1002');
     expect(await screen.findByText('تعذر تحميل تفاصيل الطلب')).toBeTruthy();
     const backs = screen.getAllByRole('button', { name: 'رجوع' });
     expect(backs).toHaveLength(2);
     fireEvent.press(backs[1]);
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('is empty when the answer holds no order', async () => {
@@ -147,11 +147,11 @@ describe('the main card', () => {
   });
 
   it('opens the photos in the viewer at the first one', async () => {
-    openOrder(server, '/order/1002');
+    const view = openOrder(server, '/order/1002');
     await detail();
     fireEvent.press(screen.getByRole('imagebutton', { name: 'الصور' }));
-    expect(screen).toHavePathname('/image-viewer');
-    expect(screen).toHaveSearchParams({ urls: JSON.stringify(ORDER.images), index: '0' });
+    expect(view.getPathname()).toBe('/image-viewer');
+    expect(view.getSearchParams()).toEqual({ urls: JSON.stringify(ORDER.images), index: '0' });
     expect(screen.getByTestId('image-counter')).toHaveTextContent('1 / 3');
   });
 });
