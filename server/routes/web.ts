@@ -2,7 +2,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import pkg from '../../package.json';
 import { absolute, pathOf, sendError } from '../http';
 import { photoPng } from '../media';
@@ -26,19 +26,24 @@ export function webRoutes(app: FastifyInstance, store: Store, pkgBytes: () => Bu
     return { version: v.version, apkUrl, ...(sha256 ? { sha256 } : {}) };
   });
 
-  app.get(PACKAGE_PATH, async (_request, reply) => {
+  // `?slowMs=N` waits N ms between 64 KiB chunks, so a download's progress can be watched.
+  const sendPackage = (request: FastifyRequest, reply: FastifyReply, withLength: boolean) => {
     const bytes = pkgBytes();
-    return reply.type(APK_TYPE).header('Content-Length', String(bytes.length)).send(bytes);
-  });
-
-  app.get(PACKAGE_NO_LENGTH_PATH, async (_request, reply) => {
-    const bytes = pkgBytes();
-    // A stream with no length goes out chunked, as some file hosts answer.
-    const chunks = function* () {
-      for (let i = 0; i < bytes.length; i += 65536) yield bytes.subarray(i, i + 65536);
+    const slow = (request.query as Record<string, unknown>).slowMs;
+    const delay = typeof slow === 'string' && /^\d{1,4}$/.test(slow) ? Math.min(Number(slow), 2000) : 0;
+    const chunks = async function* () {
+      for (let i = 0; i < bytes.length; i += 65536) {
+        if (delay && i > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+        yield bytes.subarray(i, i + 65536);
+      }
     };
-    return reply.type(APK_TYPE).send(Readable.from(chunks()));
-  });
+    reply.type(APK_TYPE);
+    if (withLength) reply.header('Content-Length', String(bytes.length));
+    // Without a length the stream goes out chunked, as some file hosts answer.
+    return reply.send(withLength && !delay ? bytes : Readable.from(chunks()));
+  };
+  app.get(PACKAGE_PATH, async (request, reply) => sendPackage(request, reply, true));
+  app.get(PACKAGE_NO_LENGTH_PATH, async (request, reply) => sendPackage(request, reply, false));
 
   const photos = new Map<number, Buffer>();
   app.get<{ Params: { file: string } }>('/media/:file', async (request, reply) => {

@@ -181,7 +181,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
       category: offer.category,
       address: offer.address,
       dateStart: offer.dateStart,
-      statusId: offer.kind === 'promo' ? 56 : 2,
+      statusId: 2,
       clientPhone: offer.clientPhone,
       isPromo: offer.kind === 'promo',
       acceptedAt: now,

@@ -104,13 +104,17 @@ describe('settings, version and device tokens', () => {
     expect(next.sha256).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('serves the package with a length, and chunked without one', async () => {
-    const sized = await app.inject({ url: '/downloads/app.apk' });
-    expect(Number(sized.headers['content-length'])).toBe(sized.rawPayload.length);
-    expect(sized.rawPayload.length).toBeGreaterThan(1048576);
-    const chunked = await app.inject({ url: '/downloads/app-nolength.apk' });
-    expect(chunked.headers['content-length']).toBeUndefined();
-    expect(chunked.rawPayload.equals(sized.rawPayload)).toBe(true);
+  it.each([
+    { name: 'with a length', url: '/downloads/app.apk', sized: true },
+    { name: 'with a length, slowly', url: '/downloads/app.apk?slowMs=1', sized: true },
+    { name: 'chunked without a length', url: '/downloads/app-nolength.apk', sized: false },
+  ])('serves the package $name', async ({ url, sized }) => {
+    const reference = (await app.inject({ url: '/downloads/app.apk' })).rawPayload;
+    expect(reference.length).toBeGreaterThan(1048576);
+    const res = await app.inject({ url });
+    expect(res.headers['content-type']).toBe('application/vnd.android.package-archive');
+    expect(res.headers['content-length']).toBe(sized ? String(reference.length) : undefined);
+    expect(res.rawPayload.equals(reference)).toBe(true);
   });
 
   it('stores the device token for the technician and refuses an incomplete one', async () => {
