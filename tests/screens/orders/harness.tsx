@@ -119,6 +119,7 @@ export function open(server: Server, url: string, worker: Worker = WORKER) {
       '(tabs)/orders': OrdersScreen,
       'dispatch/[id]': DispatchDetailScreen,
       'order/[id]': OrderStub,
+      'image-viewer': () => <Text>الصور</Text>,
     },
     { initialUrl: url, wrapper },
   );
