@@ -126,3 +126,21 @@ if (nodeFetch) {
     Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// A controllable app state: tests move the app between foreground and background with
+// `setAppState` from tests/support/appState.ts.
+jest.mock('react-native/Libraries/AppState/AppState', () => {
+  const mockListeners = new Set<any>();
+  const AppState = {
+    currentState: 'active',
+    addEventListener: (_type: any, listener: any) => {
+      mockListeners.add(listener);
+      return { remove: () => mockListeners.delete(listener) };
+    },
+    __setState(next: any) {
+      AppState.currentState = next;
+      mockListeners.forEach((listener: any) => listener(next));
+    },
+  };
+  return { __esModule: true, default: AppState };
+});

@@ -1,0 +1,125 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ApiClient, QueryCacheProvider, createQueryClient, useApiQuery, useInvalidate } from '../../../lib/api';
+import { setAppState } from '../../support/appState';
+import { json, startServer } from '../../support/httpServer';
+import { memoryStore } from '../../support/memoryStore';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+let counter = 0;
+
+beforeAll(async () => {
+  server = await startServer((_req, res) => json(res, 200, { n: ++counter }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  counter = 0;
+  server.seen.length = 0;
+  server.setHandler((_req, res) => json(res, 200, { n: ++counter }));
+  setAppState('active');
+});
+
+function wrapper() {
+  const client = createQueryClient(new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }));
+  return ({ children }: { children: ReactNode }) => (
+    <QueryCacheProvider client={client}>{children}</QueryCacheProvider>
+  );
+}
+
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const requestsTo = (path: string) => server.seen.filter((r) => r.url === `/api${path}`).length;
+
+it('two views of one key cause one request and see the same data', async () => {
+  const { result } = renderHook(
+    () => [useApiQuery<{ n: number }>('/worker/orders'), useApiQuery<{ n: number }>('/worker/orders')],
+    { wrapper: wrapper() },
+  );
+  expect(result.current[0].isLoading).toBe(true);
+  await waitFor(() => expect(result.current[0].data).toEqual({ n: 1 }));
+  expect(result.current[1].data).toEqual({ n: 1 });
+  expect(requestsTo('/worker/orders')).toBe(1);
+});
+
+it('a view without a key fetches nothing and shows an empty entry', async () => {
+  const { result } = renderHook(() => useApiQuery(null), { wrapper: wrapper() });
+  await sleep(50);
+  expect(result.current).toEqual({ data: undefined, error: undefined, isLoading: false, isRefreshing: false });
+  expect(server.seen).toHaveLength(0);
+});
+
+it('invalidating a key that no open view reads fetches nothing', async () => {
+  const { result } = renderHook(() => ({ orders: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
+    wrapper: wrapper(),
+  });
+  await waitFor(() => expect(result.current.orders.data).toBeDefined());
+  await act(() => result.current.invalidate('/worker/orders/history'));
+  expect(requestsTo('/worker/orders/history')).toBe(0);
+});
+
+it('invalidate refetches an open key and a late older answer is discarded', async () => {
+  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
+    wrapper: wrapper(),
+  });
+  await waitFor(() => expect(result.current.entry.data).toEqual({ n: 1 }));
+
+  let calls = 0;
+  server.setHandler((_req, res) => {
+    calls += 1;
+    if (calls === 1) setTimeout(() => json(res, 200, { n: 'old' }), 300);
+    else json(res, 200, { n: 'new' });
+  });
+  act(() => void result.current.invalidate('/worker/orders'));
+  await sleep(20);
+  await act(() => result.current.invalidate('/worker/orders'));
+  await waitFor(() => expect(result.current.entry.data).toEqual({ n: 'new' }));
+  await sleep(400);
+  expect(result.current.entry.data).toEqual({ n: 'new' });
+});
+
+it('keeps the last data beside a later error, and the next success clears the error', async () => {
+  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
+    wrapper: wrapper(),
+  });
+  await waitFor(() => expect(result.current.entry.data).toEqual({ n: 1 }));
+
+  server.setHandler((_req, res) => json(res, 500, { message: 'down' }));
+  await act(() => result.current.invalidate('/worker/orders'));
+  await waitFor(() => expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }));
+  expect(result.current.entry.data).toEqual({ n: 1 });
+
+  server.setHandler((_req, res) => json(res, 200, { n: 2 }));
+  await act(() => result.current.invalidate('/worker/orders'));
+  await waitFor(() => expect(result.current.entry).toMatchObject({ data: { n: 2 }, error: undefined }));
+});
+
+it('polls only in the foreground and fetches at once on return', async () => {
+  renderHook(() => useApiQuery('/worker/orders', { refreshInterval: 100 }), { wrapper: wrapper() });
+  await sleep(250);
+  const polled = requestsTo('/worker/orders');
+  expect(polled).toBeGreaterThanOrEqual(2);
+
+  act(() => setAppState('background'));
+  await sleep(50);
+  const atBackground = requestsTo('/worker/orders');
+  await sleep(400);
+  expect(requestsTo('/worker/orders')).toBe(atBackground);
+
+  await act(async () => {
+    setAppState('active');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  });
+  expect(requestsTo('/worker/orders')).toBe(atBackground + 1);
+});
+
+it('runs onSuccess with the body after each successful fetch', async () => {
+  const onSuccess = jest.fn();
+  const { result } = renderHook(
+    () => ({ entry: useApiQuery('/worker/notifications?limit=20', { onSuccess }), invalidate: useInvalidate() }),
+    { wrapper: wrapper() },
+  );
+  await waitFor(() => expect(onSuccess).toHaveBeenCalledWith({ n: 1 }));
+  await act(() => result.current.invalidate('/worker/notifications?limit=20'));
+  await waitFor(() => expect(onSuccess).toHaveBeenLastCalledWith({ n: 2 }));
+  expect(onSuccess).toHaveBeenCalledTimes(2);
+});
