@@ -9,6 +9,8 @@ import { WORKER, open, posts, reads, scenarioHandler, type Scenario, type Server
 
 let server: Server;
 let scenario: Scenario;
+let opened: ReturnType<typeof open> | undefined;
+const view = () => opened!;
 
 const OFFER: DispatchOffer = {
   id: 7,
@@ -46,7 +48,7 @@ describe('views', () => {
           resolve();
         };
       });
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     expect(await screen.findByText('جاري التحميل...')).toBeTruthy();
     expect(screen.getByText('رجوع')).toBeTruthy();
     act(() => release());
@@ -67,10 +69,10 @@ describe('views', () => {
     { name: 'an id not in the list', url: '/dispatch/9' },
     { name: 'an id that is not digits, never used in a path', url: '/dispatch/7abc' },
   ])('$name shows the not-found view', async ({ url }) => {
-    open(server, url);
+    opened = open(server, url);
     expect(await screen.findByText('هذا الطلب لم يعد متاحاً')).toBeTruthy();
     fireEvent.press(screen.getByText('عرض الطلبات الجديدة'));
-    expect(screen).toHavePathnameWithParams('/orders?tab=new');
+    expect(view().getPathnameWithParams()).toBe('/orders?tab=new');
   });
 
   it('a list that fails to load ends in the not-found view', async () => {
@@ -78,14 +80,14 @@ describe('views', () => {
       res.writeHead(500);
       res.end();
     };
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     expect(await screen.findByText('هذا الطلب لم يعد متاحاً')).toBeTruthy();
   });
 
   it('an inspection visit: its pill, the blue notice and no buttons, whatever the account', async () => {
     scenario.dispatches = [{ ...OFFER, kind: 'f_dispatch' }];
     scenario.worker = { ...WORKER, activityId: 3 };
-    open(server, '/dispatch/7', scenario.worker);
+    opened = open(server, '/dispatch/7', scenario.worker);
     expect(await screen.findByText('طلب للمعاينة')).toBeTruthy();
     expect(color('هذا الطلب للمعاينة فقط. لا يمكنك قبوله من التطبيق.')).toBe('#2E5FA1');
     expect(screen.queryByText('حسابك محجوب حالياً. يرجى التواصل مع الإدارة')).toBeNull();
@@ -95,7 +97,7 @@ describe('views', () => {
 
   it('a promotional offer: the rose pill and the buttons', async () => {
     scenario.dispatches = [{ ...OFFER, kind: 'promo' }];
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     expect(await screen.findByText('عرض ترويجي')).toBeTruthy();
     expect(color('عرض ترويجي')).toBe('#E11D48');
     expect(StyleSheet.flatten(screen.getByTestId('offer-kind').props.style).backgroundColor).toBe(
@@ -106,7 +108,7 @@ describe('views', () => {
 
   it('an account under verification sees its notice and no buttons', async () => {
     scenario.worker = { ...WORKER, activityId: 4 };
-    open(server, '/dispatch/7', scenario.worker);
+    opened = open(server, '/dispatch/7', scenario.worker);
     const text = 'لم يتم التحقق من حسابك بعد. يرجى انتظار التحقق من الإدارة';
     expect(await screen.findByText(text)).toBeTruthy();
     expect(color(text)).toBe('#2E5FA1');
@@ -118,7 +120,7 @@ describe('views', () => {
 
   it('absent fields: "—" for the address, no date, no description, no photo', async () => {
     scenario.dispatches = [{ id: 7, workName: 'تصليح غسالة', hasImages: true, images: [] }];
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.queryByText('التاريخ')).toBeNull();
     expect(screen.queryByText('الوصف')).toBeNull();
@@ -126,15 +128,15 @@ describe('views', () => {
   });
 
   it('a tap on the photo opens the viewer with every URL at 0', async () => {
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     fireEvent.press(await screen.findByTestId('offer-photo'));
-    expect(screen).toHavePathname('/image-viewer');
-    expect(screen).toHaveSearchParams({ urls: JSON.stringify(OFFER.images), index: '0' });
+    expect(view().getPathname()).toBe('/image-viewer');
+    expect(view().getSearchParams()).toEqual({ urls: JSON.stringify(OFFER.images), index: '0' });
   });
 
   it('a single photo has no counter', async () => {
     scenario.dispatches = [{ ...OFFER, images: ['http://x.test/1.png'] }];
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     await screen.findByTestId('offer-photo');
     expect(screen.queryByText(/^1 \/ /)).toBeNull();
   });
@@ -142,12 +144,12 @@ describe('views', () => {
 
 describe('accept', () => {
   it('asks, accepts once, holds back its alert and replaces itself by the order', async () => {
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     fireEvent.press(await screen.findByTestId('offer-accept'));
     expect(screen.getByText('هل تريد قبول هذا الطلب؟')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('شاشة الطلب')).toBeTruthy();
-    expect(screen).toHavePathname('/order/7');
+    expect(view().getPathname()).toBe('/order/7');
     expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
     expect(liveFlags.__justAccepted).toBe('7');
     expect(screen.getByText('تم قبول الطلب')).toBeTruthy();
@@ -163,7 +165,7 @@ describe('accept', () => {
           resolve();
         };
       });
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     fireEvent.press(await screen.findByTestId('offer-accept'));
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('جاري...')).toBeTruthy();
@@ -194,18 +196,18 @@ describe('accept', () => {
       res.writeHead(500, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ message: 'Internal' }));
     };
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     fireEvent.press(await screen.findByTestId('offer-accept'));
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen).toHavePathname('/dispatch/7');
+    expect(view().getPathname()).toBe('/dispatch/7');
     await waitFor(() => expect(screen.getByText('قبول')).toBeTruthy());
   });
 });
 
 describe('decline', () => {
   it('a successful decline goes back with no toast', async () => {
-    open(server, '/');
+    opened = open(server, '/');
     await screen.findByText('الرئيسية');
     act(() => router.push('/dispatch/7'));
     fireEvent.press(await screen.findByTestId('offer-decline'));
@@ -213,7 +215,7 @@ describe('decline', () => {
     const before = reads(server, '/worker/dispatches');
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('الرئيسية')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(view().getPathname()).toBe('/');
     expect(posts(server)).toEqual(['/api/worker/dispatches/7/decline']);
     await waitFor(() => expect(reads(server, '/worker/dispatches')).toBeGreaterThan(before));
     expect(screen.queryByText('تم رفض الطلب')).toBeNull();
@@ -224,10 +226,10 @@ describe('decline', () => {
       res.writeHead(403, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify({ code: 'ORDER_NOT_YOURS' }));
     };
-    open(server, '/dispatch/7');
+    opened = open(server, '/dispatch/7');
     fireEvent.press(await screen.findByTestId('offer-decline'));
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('هذا الطلب مخصص لتقني آخر')).toBeTruthy();
-    expect(screen).toHavePathname('/dispatch/7');
+    expect(view().getPathname()).toBe('/dispatch/7');
   });
 });

@@ -17,6 +17,8 @@ import {
 
 let server: Server;
 let scenario: Scenario;
+let opened: ReturnType<typeof open> | undefined;
+const view = () => opened!;
 
 const order = (id: number, statusId: number, extra: Partial<Order> = {}): Order => ({
   id,
@@ -73,7 +75,7 @@ describe('my orders', () => {
     },
   ])('$name', async ({ statuses, bar, divider, ids }) => {
     scenario.orders = statuses.map((s, i) => order(i + 1, s));
-    open(server, '/orders');
+    opened = open(server, '/orders');
     await screen.findByText('عمل 1');
     if (bar) expect(screen.getByText(bar)).toBeTruthy();
     else expect(screen.queryByText(/^شكوى — /)).toBeNull();
@@ -82,7 +84,7 @@ describe('my orders', () => {
   });
 
   it('says so when there are no orders', async () => {
-    open(server, '/orders');
+    opened = open(server, '/orders');
     expect(await screen.findByText('لا توجد طلبات نشطة')).toBeTruthy();
   });
 
@@ -96,7 +98,7 @@ describe('my orders', () => {
           resolve();
         };
       });
-    open(server, '/orders');
+    opened = open(server, '/orders');
     expect(await screen.findByTestId('orders-skeleton')).toBeTruthy();
     act(() => release());
     expect(await screen.findByText('عمل 1')).toBeTruthy();
@@ -113,7 +115,7 @@ describe('my orders', () => {
       order(1, 2, { acceptedAt: minutesAgo(accepted) }),
       order(2, 14, { acceptedAt: minutesAgo(20) }),
     ];
-    open(server, '/orders');
+    opened = open(server, '/orders');
     expect(await screen.findByText('⏳ 10 د')).toBeTruthy();
     expect(screen.queryAllByText(/⏳/)).toHaveLength(pill ? 2 : 1);
     if (pill) expect(screen.getByText(pill)).toBeTruthy();
@@ -122,14 +124,14 @@ describe('my orders', () => {
   it('a VIP technician sees no countdown', async () => {
     scenario.orders = [order(1, 2, { acceptedAt: minutesAgo(40) })];
     scenario.worker = { ...WORKER, isVip: true };
-    open(server, '/orders', scenario.worker);
+    opened = open(server, '/orders', scenario.worker);
     await screen.findByText('عمل 1');
     expect(screen.queryByText(/⏳/)).toBeNull();
   });
 
   it('a promotional order shows no countdown', async () => {
     scenario.orders = [order(1, 2, { acceptedAt: minutesAgo(40), isPromo: true })];
-    open(server, '/orders');
+    opened = open(server, '/orders');
     await screen.findByText('عمل 1');
     expect(screen.queryByText(/⏳/)).toBeNull();
   });
@@ -139,7 +141,7 @@ describe('my orders', () => {
       res.writeHead(500);
       res.end();
     };
-    open(server, '/orders');
+    opened = open(server, '/orders');
     await waitFor(() => expect(reads(server, '/worker/orders')).toBe(1));
     expect(screen.queryByTestId('error-banner')).toBeNull();
     expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
@@ -167,7 +169,7 @@ describe('offers', () => {
     },
   ])('$name', async ({ kind, pill, buttons }) => {
     scenario.dispatches = [offer(7, kind)];
-    open(server, '/orders?tab=new');
+    opened = open(server, '/orders?tab=new');
     await screen.findByText('عرض 7');
     expect(screen.getByText(pill)).toBeTruthy();
     expect(screen.queryByTestId('accept-7') !== null).toBe(buttons);
@@ -180,7 +182,7 @@ describe('offers', () => {
   ])('a technician $name', async ({ activityId, buttons }) => {
     scenario.worker = { ...WORKER, activityId };
     scenario.dispatches = [offer(7), offer(8)];
-    open(server, '/orders?tab=new', scenario.worker);
+    opened = open(server, '/orders?tab=new', scenario.worker);
     await screen.findByText('عرض 8');
     expect(screen.queryAllByText('قبول')).toHaveLength(buttons);
     expect(screen.queryAllByText('رفض')).toHaveLength(buttons);
@@ -197,7 +199,7 @@ describe('offers', () => {
           resolve();
         };
       });
-    open(server, '/orders?tab=new');
+    opened = open(server, '/orders?tab=new');
     expect(await screen.findByText('لا توجد طلبات جديدة')).toBeTruthy();
     expect(screen.queryByTestId('offers-count')).toBeNull();
     act(() => release());
@@ -208,7 +210,7 @@ describe('offers', () => {
   it('writes the dispatch line with the last source, then "poll"', async () => {
     liveFlags.__lastDispatchSource = 'push';
     scenario.dispatches = [offer(7)];
-    open(server, '/orders?tab=new');
+    opened = open(server, '/orders?tab=new');
     await screen.findByText('عرض 7');
     expect(console.log).toHaveBeenCalledWith('[dispatch][push] 1 new dispatch orders available');
     expect(liveFlags.__lastDispatchSource).toBe('poll');
@@ -223,7 +225,7 @@ describe('the sub-tab', () => {
   ])('opening $url shows "$shows"', async ({ url, shows }) => {
     scenario.orders = [order(1, 2)];
     scenario.dispatches = [offer(7)];
-    open(server, url);
+    opened = open(server, url);
     expect(await screen.findByText(shows)).toBeTruthy();
   });
 
@@ -233,7 +235,7 @@ describe('the sub-tab', () => {
   ])('a later navigation to the offers shows them: $name', async ({ url }) => {
     scenario.orders = [order(1, 2)];
     scenario.dispatches = [offer(7)];
-    open(server, url);
+    opened = open(server, url);
     fireEvent.press(await screen.findByText('طلباتي'));
     expect(await screen.findByText('عمل 1')).toBeTruthy();
     act(() => router.push('/(tabs)/orders?tab=new'));
@@ -244,7 +246,7 @@ describe('the sub-tab', () => {
   it('a later navigation to the bare route shows the assigned orders', async () => {
     scenario.orders = [order(1, 2)];
     scenario.dispatches = [offer(7)];
-    open(server, '/orders?tab=new');
+    opened = open(server, '/orders?tab=new');
     await screen.findByText('عرض 7');
     act(() => router.push('/(tabs)/orders'));
     expect(await screen.findByText('عمل 1')).toBeTruthy();
@@ -253,7 +255,7 @@ describe('the sub-tab', () => {
   it('a tap on the switch changes the list', async () => {
     scenario.orders = [order(1, 2)];
     scenario.dispatches = [offer(7)];
-    open(server, '/orders');
+    opened = open(server, '/orders');
     await screen.findByText('عمل 1');
     fireEvent.press(screen.getByText('طلبات جديدة'));
     expect(await screen.findByText('عرض 7')).toBeTruthy();
@@ -264,7 +266,7 @@ describe('the sub-tab', () => {
 describe('accepting and declining from the list', () => {
   const openOffers = async () => {
     scenario.dispatches = [offer(7)];
-    open(server, '/orders?tab=new');
+    opened = open(server, '/orders?tab=new');
     await screen.findByText('عرض 7');
   };
 
@@ -275,7 +277,7 @@ describe('accepting and declining from the list', () => {
     expect(posts(server)).toEqual([]);
     fireEvent.press(screen.getByTestId('confirm-ok'));
     expect(await screen.findByText('شاشة الطلب')).toBeTruthy();
-    expect(screen).toHavePathname('/order/7');
+    expect(view().getPathname()).toBe('/order/7');
     expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
     expect(liveFlags.__justAccepted).toBe('7');
     expect(screen.getByText('تم قبول الطلب')).toBeTruthy();
