@@ -64,7 +64,9 @@ export class Store {
   deviceTokens = new Map<string, DeviceToken[]>();
   registrations: Registration[] = [];
 
-  private tokens = new Map<string, string>();
+  /** Token lifetime; the stand-in's tokens expire like the real ones, only later. */
+  tokenTtlMs = Number(process.env.TOKEN_TTL_MINUTES ?? 30 * 24 * 60) * 60000;
+  private tokens = new Map<string, { phone: string; expiresAt: number }>();
   private events = new Map<string, StoredEvent[]>();
   private streams: StreamRecord[] = [];
   private sinks = new Set<StreamSink>();
@@ -94,8 +96,8 @@ export class Store {
     this.streams = this.streams.filter((s) => s.open);
     this.nextId = 3001;
     this.nextNoticeId = Math.max(0, ...seed.notices.map((n) => n.id)) + 1;
-    for (const token of [...this.tokens.keys()]) {
-      if (!this.accounts.has(this.tokens.get(token)!)) this.tokens.delete(token);
+    for (const [token, { phone }] of [...this.tokens]) {
+      if (!this.accounts.has(phone)) this.tokens.delete(token);
     }
     for (const { phone, event } of seed.events) this.storeEvent(phone, event);
   }
@@ -104,19 +106,23 @@ export class Store {
 
   issueToken(phone: string): string {
     const token = newToken();
-    this.tokens.set(token, phone);
+    this.tokens.set(token, { phone, expiresAt: Date.now() + this.tokenTtlMs });
     return token;
   }
 
   accountForToken(token: string | undefined): Account | undefined {
-    if (!token) return undefined;
-    const phone = this.tokens.get(token);
-    return phone === undefined ? undefined : this.accounts.get(phone);
+    const entry = token ? this.tokens.get(token) : undefined;
+    if (!entry) return undefined;
+    if (entry.expiresAt <= Date.now()) {
+      this.tokens.delete(token!);
+      return undefined;
+    }
+    return this.accounts.get(entry.phone);
   }
 
   revoke(phone?: string): number {
     let count = 0;
-    for (const [token, owner] of [...this.tokens]) {
+    for (const [token, { phone: owner }] of [...this.tokens]) {
       if (phone === undefined || owner === phone) {
         this.tokens.delete(token);
         count++;

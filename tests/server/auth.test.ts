@@ -75,6 +75,12 @@ describe('bearer tokens', () => {
     expect(other.json().worker.activityId).toBe(3);
   });
 
+  it('an expired token gets 401', async () => {
+    app.store.tokenTtlMs = 0;
+    const token = await tokenFor(app);
+    expect((await app.inject(authed(token, { url: '/api/worker/me' }))).statusCode).toBe(401);
+  });
+
   it('revoking without a number ends every token', async () => {
     const demo = await tokenFor(app);
     await app.inject({ method: 'POST', url: '/__dev/revoke', payload: {} });
