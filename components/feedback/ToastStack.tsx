@@ -7,11 +7,11 @@ export interface ToastStackProps {
   /** The toasts to draw, oldest first. */
   toasts: readonly Toast[];
   bottomInset: number;
-  onPress(route: string): void;
+  onOpenRoute(route: string): void;
 }
 
 /** The floating column of toasts just above the tab bar; its empty parts let touches through. */
-export function ToastStack({ toasts, bottomInset, onPress }: ToastStackProps) {
+export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps) {
   if (toasts.length === 0) return null;
   return (
     <View style={[styles.column, { bottom: bottomInset + 64 }]} testID="toast-stack">
@@ -24,11 +24,11 @@ export function ToastStack({ toasts, bottomInset, onPress }: ToastStackProps) {
         );
         const route = toast.route;
         return route ? (
-          <Pressable key={toast.id} style={box} onPress={() => onPress(route)} accessibilityRole="button">
+          <Pressable key={toast.id} style={box} onPress={() => onOpenRoute(route)} accessibilityRole="button">
             {text}
           </Pressable>
         ) : (
-          <View key={toast.id} style={box} accessibilityRole="alert">
+          <View key={toast.id} style={box} accessible accessibilityRole="alert">
             {text}
           </View>
         );

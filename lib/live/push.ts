@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 
-import { api, type ApiClient } from '../api/client';
+import { api } from '../api/client';
 import { push as defaultPush } from '../platform/push';
 import type { PushModule } from '../platform/push.types';
 import { liveFlags } from './flags';
@@ -8,7 +8,7 @@ import { receivedPushAction, tappedPushAction, type PushAction } from './pushTab
 
 export interface PushDeps {
   platform?: PushModule;
-  client?: Pick<ApiClient, 'post'>;
+  client?: { post(path: string, body?: unknown): Promise<unknown> };
   log?: (line: string) => void;
 }
 

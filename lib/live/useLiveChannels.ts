@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 
-import { keys, useApiQuery, useInvalidate } from '../api';
+import { keys, useApiClient, useApiQuery, useInvalidate } from '../api';
 import { useAuth } from '../auth';
 import { useAppConfig } from '../config/appConfig';
 import { useLiveToasts } from '../toast';
+import type { EventStreamModule } from '../platform/eventStream.types';
+import type { PushModule } from '../platform/push.types';
+import type { SecureStoreModule } from '../platform/secureStore.types';
 import type { Worker } from '../types';
 import { createAlertHandler, type AlertHandler } from './alerts';
 import { liveFlags } from './flags';
@@ -21,12 +24,19 @@ export function technicianIdentity(worker: Worker | null): string | null {
   return null;
 }
 
+export interface LiveChannelDeps {
+  events?: EventStreamModule;
+  push?: PushModule;
+  store?: SecureStoreModule;
+}
+
 /**
  * Everything the tab shell holds while shown and someone is signed in: the settings poll,
  * the payments list, the event stream with its alerts, and push. Signed out, none of it runs.
  */
-export function useLiveChannels(): void {
+export function useLiveChannels(deps: LiveChannelDeps = {}): void {
   const { worker, isAuthenticated } = useAuth();
+  const client = useApiClient();
   const signedIn = isAuthenticated && worker !== null;
   const owner = technicianIdentity(worker);
   const invalidate = useInvalidate();
@@ -45,22 +55,23 @@ export function useLiveChannels(): void {
   };
 
   const running = useLiveSlot(signedIn);
-  useSSE(invalidate, onEvent, { active: running, owner });
+  useSSE(invalidate, onEvent, { active: running, owner, events: deps.events, store: deps.store });
 
   const invalidateRef = useLatest(invalidate);
+  const pushRef = useLatest({ platform: deps.push, client });
   useEffect(() => {
     if (!running) return;
-    void registerForPushNotifications();
-    return setupPushListener((key) => invalidateRef.current(key));
-  }, [running, owner, invalidateRef]);
+    void registerForPushNotifications(pushRef.current);
+    return setupPushListener((key) => invalidateRef.current(key), { platform: pushRef.current.platform });
+  }, [running, owner, invalidateRef, pushRef]);
 
   // Signing out stops his pushes and takes his alerts off the screen.
   const wasSignedIn = useRef(signedIn);
   useEffect(() => {
     if (wasSignedIn.current && !signedIn) {
       toasts.dismissLive();
-      void unregisterForPushNotifications();
+      void unregisterForPushNotifications({ platform: pushRef.current.platform });
     }
     wasSignedIn.current = signedIn;
-  }, [signedIn, toasts]);
+  }, [signedIn, toasts, pushRef]);
 }

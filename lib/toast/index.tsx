@@ -111,7 +111,7 @@ export function ToastProvider({
         <ToastStack
           toasts={toasts.slice(0, TOASTS_DRAWN)}
           bottomInset={insets?.bottom ?? 0}
-          onPress={onOpenRoute}
+          onOpenRoute={onOpenRoute}
         />
       </View>
     </ToastContext.Provider>

@@ -1,0 +1,40 @@
+import { lastEventStore } from '../../../lib/live/lastEventStore';
+import { memoryStore } from '../../support/memoryStore';
+
+describe('lastEventStore', () => {
+  it.each<{ name: string; stored: Record<string, string>; owner: string | null; expected: number }>([
+    { name: 'a fresh install', stored: {}, owner: 'A', expected: 0 },
+    { name: 'an id written before owners were kept', stored: { sse_last_event_id: '120' }, owner: 'A', expected: 120 },
+    { name: 'an unknown technician with the plain id', stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: null, expected: 120 },
+    { name: 'his own id', stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: 'A', expected: 120 },
+    { name: "another technician's id", stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: 'B', expected: 0 },
+    { name: 'an unreadable plain id', stored: { sse_last_event_id: 'abc' }, owner: 'A', expected: 0 },
+    { name: 'unreadable owners fall back to the plain id', stored: { sse_last_event_id: '9', sse_last_event_owners: '{oops' }, owner: 'A', expected: 9 },
+  ])('reads $name', async ({ stored, owner, expected }) => {
+    await expect(lastEventStore(memoryStore(stored), owner).read()).resolves.toBe(expected);
+  });
+
+  it('keeps each technician his own id and the plain key the latest one', async () => {
+    const store = memoryStore();
+    await lastEventStore(store, 'A').write(120);
+    await lastEventStore(store, 'B').write(3);
+    expect(store.values.get('sse_last_event_id')).toBe('3');
+    await expect(lastEventStore(store, 'A').read()).resolves.toBe(120);
+    await expect(lastEventStore(store, 'B').read()).resolves.toBe(3);
+  });
+
+  it('lands writes in the order they were asked, the last id winning', async () => {
+    const store = memoryStore();
+    const own = lastEventStore(store, 'A');
+    await Promise.all([own.write(1), own.write(2), own.write(3)]);
+    await expect(own.read()).resolves.toBe(3);
+  });
+
+  it('forgets the technicians gone longest beyond ten', async () => {
+    const store = memoryStore();
+    for (let i = 1; i <= 11; i += 1) await lastEventStore(store, `T${i}`).write(i);
+    await expect(lastEventStore(store, 'T1').read()).resolves.toBe(0);
+    await expect(lastEventStore(store, 'T2').read()).resolves.toBe(2);
+    await expect(lastEventStore(store, 'T11').read()).resolves.toBe(11);
+  });
+});

@@ -1,0 +1,357 @@
+import { keys } from '../../../lib/api/keys';
+import { startEventStream } from '../../../lib/live/sse';
+import { memoryStore } from '../../support/memoryStore';
+import { fakeAppState, fakeEventStream } from './fakes';
+
+const BASE = 'http://server.test/api';
+
+function setup(initial: Record<string, string> = { auth_token: 'tok-1' }, owner: string | null = null) {
+  const store = memoryStore(initial);
+  const events = fakeEventStream();
+  const app = fakeAppState();
+  const invalidate = jest.fn();
+  const onEvent = jest.fn();
+  const log = jest.fn();
+  const stop = startEventStream(invalidate, onEvent, {
+    baseUrl: BASE,
+    store,
+    events: events.module,
+    appState: app.module,
+    owner,
+    log,
+  });
+  return { store, events, app, invalidate, onEvent, log, stop };
+}
+
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('connecting', () => {
+  it('asks from the stored id with the bearer header and logs the attempt and the open', async () => {
+    const t = setup({ auth_token: 'tok-1', sse_last_event_id: '120' });
+    await settle();
+    expect(t.events.opened).toHaveLength(1);
+    const connection = t.events.opened[0];
+    expect(connection.url).toBe(`${BASE}/worker/events?last_id=120`);
+    expect(connection.headers).toEqual({ Authorization: 'Bearer tok-1' });
+    expect(connection.events).toEqual(['order', 'keepalive']);
+    expect(t.log).toHaveBeenCalledWith('[sse] Connecting...');
+    connection.handlers.onOpen();
+    expect(t.log).toHaveBeenLastCalledWith('[sse] Connected');
+    t.stop();
+  });
+
+  it('asks from 0 on a fresh install', async () => {
+    const t = setup();
+    await settle();
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    t.stop();
+  });
+
+  it('opens nothing and retries nothing without a token, until the next return to the foreground', async () => {
+    const t = setup({});
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(t.events.opened).toHaveLength(0);
+    expect(t.log).not.toHaveBeenCalledWith('[sse] Connecting...');
+    await t.store.setItem('auth_token', 'tok-2');
+    t.app.change(true);
+    await settle();
+    expect(t.events.opened).toHaveLength(1);
+    expect(t.events.last().headers.Authorization).toBe('Bearer tok-2');
+    t.stop();
+  });
+
+  it('keeps to one stream when a return to the foreground overlaps the first connect', async () => {
+    const t = setup();
+    t.app.change(true); // the first connect is still reading the store
+    await settle();
+    expect(t.events.opened).toHaveLength(1);
+    t.stop();
+  });
+});
+
+describe('events', () => {
+  it('drops ids already handled, handles and stores the next one', async () => {
+    const t = setup({ auth_token: 'tok-1', sse_last_event_id: '120' });
+    await settle();
+    const c = t.events.last();
+    c.order({ type: 'debt', eventId: 118 });
+    c.order({ type: 'debt', eventId: 120 });
+    expect(t.onEvent).not.toHaveBeenCalled();
+    c.order({ type: 'debt', eventId: 121 });
+    await settle();
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    expect(t.store.values.get('sse_last_event_id')).toBe('121');
+    c.order({ type: 'debt', eventId: 121 });
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    t.stop();
+  });
+
+  it.each([
+    { name: 'no eventId', data: JSON.stringify({ type: 'new_dispatch' }) },
+    { name: 'eventId 0', data: JSON.stringify({ type: 'new_dispatch', eventId: 0 }) },
+    { name: 'a fractional eventId', data: JSON.stringify({ type: 'new_dispatch', eventId: 3.5 }) },
+    { name: 'unreadable JSON', data: '{"type": "new_dispatch", ' },
+    { name: 'empty data', data: '' },
+    { name: 'JSON that is not an object', data: '42' },
+    { name: 'no type', data: JSON.stringify({ eventId: 9 }) },
+  ])('drops an event with $name without moving the last id', async ({ data }) => {
+    const t = setup();
+    await settle();
+    t.events.last().order(data);
+    t.events.last().order({ type: 'debt', eventId: 1 });
+    await settle();
+    expect(t.invalidate).not.toHaveBeenCalled();
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    expect(t.onEvent).toHaveBeenCalledWith('debt', undefined, undefined);
+    t.stop();
+  });
+
+  it('reads an eventId sent as text', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().order({ type: 'debt', eventId: '7' });
+    await settle();
+    expect(t.store.values.get('sse_last_event_id')).toBe('7');
+    t.stop();
+  });
+
+  it.each([
+    { name: 'new_dispatch', type: 'new_dispatch', orderId: 9, expected: [keys.dispatches] },
+    {
+      name: 'dispatch_removed with an order',
+      type: 'dispatch_removed',
+      orderId: 55,
+      expected: [keys.dispatches, keys.orders, '/worker/orders/55'],
+    },
+    { name: 'assigned without an order', type: 'assigned', orderId: undefined, expected: [keys.orders] },
+    { name: 'assigned with an order', type: 'assigned', orderId: 7, expected: [keys.orders, '/worker/orders/7'] },
+    { name: 'reclamation', type: 'reclamation', orderId: '8', expected: [keys.orders, '/worker/orders/8'] },
+    { name: 'status_changed', type: 'status_changed', orderId: 3, expected: [keys.orders, '/worker/orders/3'] },
+    { name: 'order_updated', type: 'order_updated', orderId: 4, expected: [keys.orders, '/worker/orders/4'] },
+    { name: 'custom', type: 'custom', orderId: undefined, expected: [keys.notices(20), keys.notices(1)] },
+    { name: 'debt', type: 'debt', orderId: undefined, expected: [] },
+    { name: 'timeout', type: 'timeout', orderId: 5, expected: [] },
+    { name: 'an unknown type', type: 'surprise', orderId: 5, expected: [] },
+    { name: 'an order id that is not digits', type: 'assigned', orderId: '1/../../x', expected: [keys.orders] },
+  ])('$name invalidates its keys in order and still reaches onEvent', async ({ type, orderId, expected }) => {
+    const t = setup();
+    await settle();
+    t.events.last().order({ type, orderId, eventId: 1, meta: { title: 'x' } });
+    await settle();
+    expect(t.invalidate.mock.calls.map((call) => call[0])).toEqual(expected);
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    expect([t.onEvent.mock.calls[0][0], t.onEvent.mock.calls[0][2]]).toEqual([type, { title: 'x' }]);
+    t.stop();
+  });
+
+  it('hands onEvent the order id as digits, and no id when it is not a whole number', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().order({ type: 'assigned', orderId: 57, eventId: 1 });
+    t.events.last().order({ type: 'assigned', orderId: '57abc', eventId: 2 });
+    expect(t.onEvent.mock.calls).toEqual([
+      ['assigned', '57', undefined],
+      ['assigned', undefined, undefined],
+    ]);
+    t.stop();
+  });
+
+  it('ignores keepalives and events of a connection it closed', async () => {
+    const t = setup();
+    await settle();
+    const first = t.events.last();
+    first.handlers.onEvent('keepalive', '');
+    first.handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    first.order({ type: 'debt', eventId: 1 });
+    expect(t.onEvent).not.toHaveBeenCalled();
+    t.events.last().order({ type: 'debt', eventId: 1 });
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    t.stop();
+  });
+
+  it('keeps streaming when the alert handler fails', async () => {
+    const t = setup();
+    await settle();
+    t.onEvent.mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    t.events.last().order({ type: 'debt', eventId: 1 });
+    t.events.last().order({ type: 'debt', eventId: 2 });
+    expect(t.onEvent).toHaveBeenCalledTimes(2);
+    t.stop();
+  });
+});
+
+describe('reconnecting', () => {
+  it('backs off 1, 2, 4 s, then 1 s again after an open', async () => {
+    const t = setup();
+    await settle();
+    for (const expected of [1000, 2000, 4000]) {
+      t.events.last().handlers.onError();
+      const before = t.events.opened.length;
+      await jest.advanceTimersByTimeAsync(expected - 1);
+      expect(t.events.opened).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.events.opened).toHaveLength(before + 1);
+    }
+    t.events.last().handlers.onOpen();
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.events.opened).toHaveLength(5);
+    t.stop();
+  });
+
+  it('caps the delay at 30 s', async () => {
+    const t = setup();
+    await settle();
+    for (const wait of [1000, 2000, 4000, 8000, 16000, 30000, 30000]) {
+      t.events.last().handlers.onError();
+      await jest.advanceTimersByTimeAsync(wait);
+    }
+    expect(t.events.opened).toHaveLength(8);
+    t.stop();
+  });
+
+  it('closes the failed connection and re-reads the token for the next one', async () => {
+    const t = setup();
+    await settle();
+    const first = t.events.last();
+    await t.store.setItem('auth_token', 'tok-2');
+    first.handlers.onError();
+    expect(first.closed).toBe(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.events.last().headers.Authorization).toBe('Bearer tok-2');
+    t.stop();
+  });
+
+  it('stops retrying once the token is gone', async () => {
+    const t = setup();
+    await settle();
+    await t.store.deleteItem('auth_token');
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(120000);
+    expect(t.events.opened).toHaveLength(1);
+    t.stop();
+  });
+
+  it('ignores a late error of a replaced connection', async () => {
+    const t = setup();
+    await settle();
+    const first = t.events.last();
+    first.handlers.onError();
+    t.app.change(true);
+    await settle();
+    const second = t.events.last();
+    expect(second).not.toBe(first);
+    first.handlers.onError();
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(t.events.opened).toHaveLength(2);
+    expect(second.closed).toBe(false);
+    t.stop();
+  });
+
+  it('connects at once on return to the foreground and cancels the pending timer', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(500);
+    t.app.change(true);
+    await settle();
+    expect(t.events.opened).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.events.opened).toHaveLength(2);
+    t.stop();
+  });
+
+  it('does nothing on return to the foreground while connected', async () => {
+    const t = setup();
+    await settle();
+    t.app.change(true);
+    await settle();
+    expect(t.events.opened).toHaveLength(1);
+    t.stop();
+  });
+
+  it('never winds the last id back when a write did not land', async () => {
+    const t = setup();
+    await settle();
+    t.store.setItem = jest.fn(async () => {
+      throw new Error('store full');
+    });
+    t.events.last().order({ type: 'debt', eventId: 5 });
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=5`);
+    t.events.last().order({ type: 'debt', eventId: 5 });
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    t.stop();
+  });
+
+  it('takes the stored id when it is ahead of the one in memory', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().order({ type: 'debt', eventId: 5 });
+    await settle();
+    await t.store.setItem('sse_last_event_id', '9');
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=9`);
+    t.stop();
+  });
+});
+
+describe('teardown', () => {
+  it('closes the stream, cancels the timer and stops following the app state', async () => {
+    const t = setup();
+    await settle();
+    const first = t.events.last();
+    first.handlers.onError();
+    t.stop();
+    await jest.advanceTimersByTimeAsync(60000);
+    t.app.change(true);
+    await settle();
+    expect(t.events.opened).toHaveLength(1);
+    expect(t.app.listeners.size).toBe(0);
+  });
+
+  it('closes the open connection', async () => {
+    const t = setup();
+    await settle();
+    t.stop();
+    expect(t.events.last().closed).toBe(true);
+  });
+
+  it('opens nothing when torn down while the store is being read', async () => {
+    const t = setup();
+    t.stop();
+    await settle();
+    expect(t.events.opened).toHaveLength(0);
+  });
+});
+
+describe('whose last id', () => {
+  it('starts another technician from 0 and resumes each one from his own id', async () => {
+    const a = setup({ auth_token: 'tok-a' }, '0555123456');
+    await settle();
+    a.events.last().order({ type: 'debt', eventId: 120 });
+    await settle();
+    a.stop();
+
+    const b = setup(Object.fromEntries(a.store.values), '0666000000');
+    await settle();
+    expect(b.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    b.events.last().order({ type: 'debt', eventId: 3 });
+    await settle();
+    expect(b.onEvent).toHaveBeenCalledTimes(1);
+    b.stop();
+
+    const again = setup(Object.fromEntries(b.store.values), '0555123456');
+    await settle();
+    expect(again.events.last().url).toBe(`${BASE}/worker/events?last_id=120`);
+    again.stop();
+  });
+});
