@@ -47,7 +47,13 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     jsonParser(request, text, done);
   });
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 100, fieldSize: 65536, parts: 120 },
+    limits: {
+      fileSize: MAX_FILE_BYTES,
+      files: MAX_FILES,
+      fields: 100,
+      fieldSize: 65536,
+      parts: 120,
+    },
   });
 
   app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
@@ -55,7 +61,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (code.startsWith('FST_ERR_CTP_') && code !== 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return sendInvalid(reply, { body: [MSG.invalidBody] });
     }
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) request.log.error({ err: error }, '[server] unhandled failure');
     return reply.code(status).send({ message: status === 500 ? MSG.serverError : error.message });
   });

@@ -13,7 +13,12 @@ export const MSG = {
   serverError: 'حدث خطأ في الخادم',
 };
 
-export function sendError(reply: FastifyReply, status: number, code?: string, message?: string): FastifyReply {
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  code?: string,
+  message?: string,
+): FastifyReply {
   return reply.code(status).send({
     message: message ?? (code ? CODE_MESSAGES[code] : undefined) ?? MSG.notFound,
     ...(code ? { code } : {}),
@@ -33,7 +38,11 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in technician, or a 401 already sent. */
-export function requireWorker(store: Store, request: FastifyRequest, reply: FastifyReply): Account | undefined {
+export function requireWorker(
+  store: Store,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Account | undefined {
   const account = store.accountForToken(bearerToken(request));
   if (!account) {
     sendError(reply, 401, 'UNAUTHORIZED');
@@ -50,7 +59,10 @@ export function pathId(value: unknown): number | undefined {
 
 /** Absolute base URL as the client reached us, for links to our own files. */
 export function origin(request: FastifyRequest): string {
-  const host = typeof request.host === 'string' && /^[\w.\-[\]:]+$/.test(request.host) ? request.host : 'localhost';
+  const host =
+    typeof request.host === 'string' && /^[\w.\-[\]:]+$/.test(request.host)
+      ? request.host
+      : 'localhost';
   return `${request.protocol}://${host}`;
 }
 
@@ -60,7 +72,9 @@ export function absolute(request: FastifyRequest, url: string): string {
 
 /** A JSON object body, or undefined when the body is anything else. */
 export function objectBody(body: unknown): Record<string, unknown> | undefined {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : undefined;
 }
 
 export function pathOf(url: string): string {

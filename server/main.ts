@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const app = await buildServer({ dev, staticDir, logger: process.env.LOG === '1' });
   await app.listen({ port, host });
   const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  console.log(`[server] Listening on http://${shown}:${port}${dev ? ' (dev: control API on /__dev/)' : ''}`);
+  console.log(
+    `[server] Listening on http://${shown}:${port}${dev ? ' (dev: control API on /__dev/)' : ''}`,
+  );
   console.log(`[server] Serving the browser build from ${staticDir}`);
   console.log(`[server] Demo technician: ${DEMO_PHONE} / password ${DEMO_PASSWORD}`);
   const stop = () => {

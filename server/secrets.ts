@@ -3,7 +3,10 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 // Passwords are kept as salted digests even in this in-memory stand-in, so a dump of its
 // state never shows one. A fast digest is enough here: the store is rebuilt on every reset.
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+export function hashPassword(
+  password: string,
+  salt = randomBytes(16).toString('hex'),
+): { salt: string; hash: string } {
   return { salt, hash: createHash('sha256').update(`${salt}:${password}`).digest('hex') };
 }
 

@@ -52,7 +52,12 @@ export function isScenario(value: unknown): value is Scenario {
 /** Seeded photos are served by the stand-in itself (see media.ts). */
 export const photo = (n: number): string => `/media/photo-${n}.png`;
 
-function account(phone: string, fullName: string, activityId: number, extra: Partial<Account> = {}): Account {
+function account(
+  phone: string,
+  fullName: string,
+  activityId: number,
+  extra: Partial<Account> = {},
+): Account {
   const { salt, hash } = hashPassword(DEMO_PASSWORD);
   return {
     phone,
@@ -68,12 +73,20 @@ function account(phone: string, fullName: string, activityId: number, extra: Par
   };
 }
 
-function order(owner: string, id: number, fields: Partial<OrderRecord> & { workName: string; statusId: number }): OrderRecord {
+function order(
+  owner: string,
+  id: number,
+  fields: Partial<OrderRecord> & { workName: string; statusId: number },
+): OrderRecord {
   const images = fields.images ?? [];
   return { id, owner, isPromo: false, hasImages: images.length > 0, images, ...fields };
 }
 
-function offer(id: number, visibleTo: string[], fields: Partial<OfferRecord> & { workName: string }): OfferRecord {
+function offer(
+  id: number,
+  visibleTo: string[],
+  fields: Partial<OfferRecord> & { workName: string },
+): OfferRecord {
   const images = fields.images ?? [];
   return { id, visibleTo, declinedBy: [], hasImages: images.length > 0, images, ...fields };
 }
@@ -169,7 +182,14 @@ function demoOrders(now: Date): OrderRecord[] {
 
 function demoHistory(now: Date): OrderRecord[] {
   const d = DEMO_PHONE;
-  const done = (id: number, workName: string, statusId: number, dayOffset: number, price: number | undefined, extra: Partial<OrderRecord> = {}) =>
+  const done = (
+    id: number,
+    workName: string,
+    statusId: number,
+    dayOffset: number,
+    price: number | undefined,
+    extra: Partial<OrderRecord> = {},
+  ) =>
     order(d, id, {
       workName,
       statusId,
@@ -180,12 +200,32 @@ function demoHistory(now: Date): OrderRecord[] {
       ...extra,
     });
   return [
-    done(1106, 'تركيب سخان ماء', 11, 0, 3500, { category: 'سباكة', address: 'حي 5; عمارة 3', clientPhone: '0551234567' }),
-    done(1101, 'إصلاح مكيف', 11, -1, 2500, { category: 'تكييف', address: 'شارع "الحرية" 12', clientPhone: '0660001122' }),
-    done(1102, 'تصليح باب', 4, -2, 0, { category: 'نجارة', address: 'حي القبة', clientPhone: '0770001122' }),
+    done(1106, 'تركيب سخان ماء', 11, 0, 3500, {
+      category: 'سباكة',
+      address: 'حي 5; عمارة 3',
+      clientPhone: '0551234567',
+    }),
+    done(1101, 'إصلاح مكيف', 11, -1, 2500, {
+      category: 'تكييف',
+      address: 'شارع "الحرية" 12',
+      clientPhone: '0660001122',
+    }),
+    done(1102, 'تصليح باب', 4, -2, 0, {
+      category: 'نجارة',
+      address: 'حي القبة',
+      clientPhone: '0770001122',
+    }),
     done(1103, 'صيانة ثلاجة', 25, -3, undefined, { category: 'تبريد' }),
-    done(1105, 'تبديل حنفية', 21, -4, 1500, { category: 'سباكة', address: 'بن عكنون', clientPhone: '0550001133' }),
-    done(1104, 'تركيب إنارة', 3, -40, 2000, { category: 'كهرباء', address: 'حيدرة', clientPhone: '0661239876' }),
+    done(1105, 'تبديل حنفية', 21, -4, 1500, {
+      category: 'سباكة',
+      address: 'بن عكنون',
+      clientPhone: '0550001133',
+    }),
+    done(1104, 'تركيب إنارة', 3, -40, 2000, {
+      category: 'كهرباء',
+      address: 'حيدرة',
+      clientPhone: '0661239876',
+    }),
   ];
 }
 
@@ -297,7 +337,10 @@ function offers(now: Date): OfferRecord[] {
 
 function demoNotices(now: Date): Notice[] {
   const kinds: { type: string; orderId?: number; meta?: Record<string, unknown> }[] = [
-    { type: 'custom', meta: { title: 'تحديث التطبيق', body: 'نسخة جديدة متوفرة مع تحسينات في الأداء.' } },
+    {
+      type: 'custom',
+      meta: { title: 'تحديث التطبيق', body: 'نسخة جديدة متوفرة مع تحسينات في الأداء.' },
+    },
     { type: 'reclamation', orderId: 1001 },
     { type: 'new_dispatch', orderId: 2001 },
     { type: 'assigned', orderId: 1002 },
@@ -325,7 +368,15 @@ function demoNotices(now: Date): Notice[] {
 
 function payments(now: Date): Payment[] {
   const day = (offset: number) => dayAt(now, offset, '00:00').slice(0, 10);
-  const p = (id: number, phone: string, type: Payment['type'], amount: number, description: string, offset: number, orderId?: number): Payment => ({
+  const p = (
+    id: number,
+    phone: string,
+    type: Payment['type'],
+    amount: number,
+    description: string,
+    offset: number,
+    orderId?: number,
+  ): Payment => ({
     id,
     phone,
     type,
@@ -364,12 +415,17 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
   switch (scenario) {
     case 'empty':
       seed.orders = seed.orders.filter((o) => o.owner !== DEMO_PHONE);
-      seed.offers = seed.offers.map((o) => ({ ...o, visibleTo: o.visibleTo.filter((p) => p !== DEMO_PHONE) }));
+      seed.offers = seed.offers.map((o) => ({
+        ...o,
+        visibleTo: o.visibleTo.filter((p) => p !== DEMO_PHONE),
+      }));
       seed.notices = [];
       seed.payments = seed.payments.filter((p) => p.phone !== DEMO_PHONE);
       break;
     case 'taken':
-      seed.offers = seed.offers.map((o) => (o.id === 2001 ? { ...o, takenBy: SECOND_PHONE, staleListing: true } : o));
+      seed.offers = seed.offers.map((o) =>
+        o.id === 2001 ? { ...o, takenBy: SECOND_PHONE, staleListing: true } : o,
+      );
       break;
     case 'registration_closed':
       seed.submitWorker = '0';
@@ -378,7 +434,13 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
       seed.events = [
         { phone: DEMO_PHONE, event: { type: 'assigned', orderId: 1002 } },
         { phone: DEMO_PHONE, event: { raw: 'not json {' } },
-        { phone: DEMO_PHONE, event: { type: 'custom', meta: { title: 'إشعار من الإدارة', body: 'اجتماع التقنيين يوم الخميس.' } } },
+        {
+          phone: DEMO_PHONE,
+          event: {
+            type: 'custom',
+            meta: { title: 'إشعار من الإدارة', body: 'اجتماع التقنيين يوم الخميس.' },
+          },
+        },
       ];
       break;
     default:

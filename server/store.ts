@@ -174,7 +174,12 @@ export class Store {
     return (this.events.get(phone) ?? []).filter((e) => e.eventId > lastId);
   }
 
-  openStream(phone: string, lastId: number, lastIdRaw: string | null, send: (event: StoredEvent) => void): () => void {
+  openStream(
+    phone: string,
+    lastId: number,
+    lastIdRaw: string | null,
+    send: (event: StoredEvent) => void,
+  ): () => void {
     const record: StreamRecord = {
       id: this.nextStreamId++,
       phone,
@@ -195,7 +200,9 @@ export class Store {
   // --- fail rules
 
   takeFailRule(path: string): FailRule | undefined {
-    const rule = this.failRules.find((r) => (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path));
+    const rule = this.failRules.find((r) =>
+      r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path,
+    );
     if (!rule) return undefined;
     rule.remaining--;
     if (rule.remaining <= 0) this.failRules = this.failRules.filter((r) => r !== rule);

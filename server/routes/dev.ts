@@ -17,21 +17,39 @@ import { isPlainObject, type Store } from '../store';
 //   version {version, apkUrl?, sha256?, withSha?, noLength?}   announce another version
 //   state (GET or POST)               tokens, device tokens, streams with last_id, events, ...
 
-const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';
+const optionalText = (value: unknown): value is string | undefined =>
+  value === undefined || typeof value === 'string';
 
-const ORDER_TEXT_FIELDS = ['workName', 'category', 'address', 'dateStart', 'dateEnd', 'clientPhone', 'acceptedAt', 'updatedAt', 'description'];
+const ORDER_TEXT_FIELDS = [
+  'workName',
+  'category',
+  'address',
+  'dateStart',
+  'dateEnd',
+  'clientPhone',
+  'acceptedAt',
+  'updatedAt',
+  'description',
+];
 
 /** Only known order fields of the right type, so a control call cannot break the records. */
 function pickOrderFields(fields: Record<string, unknown>): Partial<OrderRecord> {
   const picked: Record<string, unknown> = {};
-  for (const key of ORDER_TEXT_FIELDS) if (typeof fields[key] === 'string' || fields[key] === null) picked[key] = fields[key] ?? undefined;
+  for (const key of ORDER_TEXT_FIELDS)
+    if (typeof fields[key] === 'string' || fields[key] === null)
+      picked[key] = fields[key] ?? undefined;
   if (Number.isSafeInteger(fields.statusId)) picked.statusId = fields.statusId;
   if (typeof fields.price === 'number') picked.price = fields.price;
-  for (const key of ['isPromo', 'hasImages']) if (typeof fields[key] === 'boolean') picked[key] = fields[key];
+  for (const key of ['isPromo', 'hasImages'])
+    if (typeof fields[key] === 'boolean') picked[key] = fields[key];
   return picked as Partial<OrderRecord>;
 }
 
-function phoneOf(store: Store, body: Record<string, unknown>, reply: FastifyReply): string | undefined {
+function phoneOf(
+  store: Store,
+  body: Record<string, unknown>,
+  reply: FastifyReply,
+): string | undefined {
   const phone = body.phone ?? DEMO_PHONE;
   if (typeof phone !== 'string' || !store.accounts.has(phone)) {
     sendInvalid(reply, { phone: ['لا يوجد تقني بهذا الرقم'] });
@@ -51,7 +69,8 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     const body = bodyOf(request, reply);
     if (!body) return reply;
     const scenario = body.scenario ?? 'default';
-    if (!isScenario(scenario)) return sendInvalid(reply, { scenario: [`unknown scenario; one of ${SCENARIOS.join(', ')}`] });
+    if (!isScenario(scenario))
+      return sendInvalid(reply, { scenario: [`unknown scenario; one of ${SCENARIOS.join(', ')}`] });
     store.reset(scenario);
     return { ok: true, scenario };
   });
@@ -68,14 +87,28 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     if (!body) return reply;
     const { path, status, stallMs, count, body: answer } = body;
     const errors: Record<string, string[]> = {};
-    if (typeof path !== 'string' || !path.startsWith('/')) errors.path = ['path must start with "/"'];
-    if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)) {
+    if (typeof path !== 'string' || !path.startsWith('/'))
+      errors.path = ['path must start with "/"'];
+    if (
+      status !== undefined &&
+      !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+    ) {
       errors.status = ['status must be an HTTP status'];
     }
-    if (stallMs !== undefined && !(Number.isInteger(stallMs) && ((stallMs as number) >= 0 || stallMs === -1) && (stallMs as number) <= 600000)) {
+    if (
+      stallMs !== undefined &&
+      !(
+        Number.isInteger(stallMs) &&
+        ((stallMs as number) >= 0 || stallMs === -1) &&
+        (stallMs as number) <= 600000
+      )
+    ) {
       errors.stallMs = ['stallMs must be -1 or 0..600000'];
     }
-    if (count !== undefined && !(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= 10000)) {
+    if (
+      count !== undefined &&
+      !(Number.isInteger(count) && (count as number) >= 1 && (count as number) <= 10000)
+    ) {
       errors.count = ['count must be 1..10000'];
     }
     if (status === undefined && stallMs === undefined) errors.status = ['give status or stallMs'];
@@ -95,7 +128,8 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     if (!body) return reply;
     const phone = phoneOf(store, body, reply);
     if (!phone) return reply;
-    if (body.raw !== undefined && typeof body.raw !== 'string') return sendInvalid(reply, { raw: ['raw must be text'] });
+    if (body.raw !== undefined && typeof body.raw !== 'string')
+      return sendInvalid(reply, { raw: ['raw must be text'] });
     const event =
       body.raw !== undefined
         ? { raw: body.raw as string }
@@ -109,16 +143,27 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     if (!body) return reply;
     const phone = phoneOf(store, body, reply);
     if (!phone) return reply;
-    const text = (field: string): string | undefined => (typeof body[field] === 'string' ? (body[field] as string) : undefined);
-    const photos = Number.isInteger(body.photos) ? Math.min(Math.max(body.photos as number, 0), 6) : 0;
+    const text = (field: string): string | undefined =>
+      typeof body[field] === 'string' ? (body[field] as string) : undefined;
+    const photos = Number.isInteger(body.photos)
+      ? Math.min(Math.max(body.photos as number, 0), 6)
+      : 0;
     const images = Array.isArray(body.images)
       ? body.images.filter((u): u is string => typeof u === 'string')
       : Array.from({ length: photos }, (_, i) => photo(i + 1));
-    const id = Number.isSafeInteger(body.id) && !store.offers.has(body.id as number) && !store.orders.has(body.id as number)
-      ? (body.id as number)
-      : store.takeId();
+    const id =
+      Number.isSafeInteger(body.id) &&
+      !store.offers.has(body.id as number) &&
+      !store.orders.has(body.id as number)
+        ? (body.id as number)
+        : store.takeId();
     const visibleTo = Array.isArray(body.visibleTo)
-      ? [phone, ...body.visibleTo.filter((p): p is string => typeof p === 'string' && store.accounts.has(p) && p !== phone)]
+      ? [
+          phone,
+          ...body.visibleTo.filter(
+            (p): p is string => typeof p === 'string' && store.accounts.has(p) && p !== phone,
+          ),
+        ]
       : [phone];
     const offer: OfferRecord = {
       id,
@@ -135,7 +180,9 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
       declinedBy: [],
     };
     store.offers.set(id, offer);
-    const eventIds = visibleTo.map((p) => store.emit(p, { type: 'new_dispatch', orderId: id }).eventId);
+    const eventIds = visibleTo.map(
+      (p) => store.emit(p, { type: 'new_dispatch', orderId: id }).eventId,
+    );
     return { ok: true, id, eventId: eventIds[0] };
   });
 
@@ -145,15 +192,22 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     const phone = phoneOf(store, body, reply);
     if (!phone) return reply;
     const { id, emit, phone: _phone, owner: _owner, ...fields } = body;
-    if (emit !== undefined && typeof emit !== 'string') return sendInvalid(reply, { emit: ['emit must be an event type'] });
+    if (emit !== undefined && typeof emit !== 'string')
+      return sendInvalid(reply, { emit: ['emit must be an event type'] });
     if (fields.statusId !== undefined && !Number.isSafeInteger(fields.statusId)) {
       return sendInvalid(reply, { statusId: ['statusId must be an integer'] });
     }
     const known = Number.isSafeInteger(id) ? store.orders.get(id as number) : undefined;
-    if (known && known.owner !== phone) return sendInvalid(reply, { id: ['order of another technician'] });
-    const images = Array.isArray(fields.images) ? fields.images.filter((u): u is string => typeof u === 'string') : undefined;
+    if (known && known.owner !== phone)
+      return sendInvalid(reply, { id: ['order of another technician'] });
+    const images = Array.isArray(fields.images)
+      ? fields.images.filter((u): u is string => typeof u === 'string')
+      : undefined;
     const order: OrderRecord = known ?? {
-      id: Number.isSafeInteger(id) && !store.offers.has(id as number) ? (id as number) : store.takeId(),
+      id:
+        Number.isSafeInteger(id) && !store.offers.has(id as number)
+          ? (id as number)
+          : store.takeId(),
       owner: phone,
       workName: 'طلب تجريبي',
       statusId: 2,
@@ -163,7 +217,11 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
       acceptedAt: localDateTime(new Date()),
       updatedAt: localDateTime(new Date()),
     };
-    Object.assign(order, pickOrderFields(fields), images ? { images, hasImages: images.length > 0 } : {});
+    Object.assign(
+      order,
+      pickOrderFields(fields),
+      images ? { images, hasImages: images.length > 0 } : {},
+    );
     store.orders.set(order.id, order);
     const eventId = emit ? store.emit(phone, { type: emit, orderId: order.id }).eventId : undefined;
     return { ok: true, id: order.id, eventId };
@@ -172,7 +230,8 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
   app.post('/__dev/config', async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
-    if (!isPlainObject(body.config)) return sendInvalid(reply, { config: ['config must be an object'] });
+    if (!isPlainObject(body.config))
+      return sendInvalid(reply, { config: ['config must be an object'] });
     store.config = body.replace === true ? { ...body.config } : { ...store.config, ...body.config };
     return { ok: true, config: store.config };
   });
@@ -196,9 +255,14 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     return { ok: true, sha256: packageSha256() };
   });
 
-  const state = async (request: FastifyRequest) => ({ ...store.snapshot(), origin: absolute(request, '/') });
+  const state = async (request: FastifyRequest) => ({
+    ...store.snapshot(),
+    origin: absolute(request, '/'),
+  });
   app.get('/__dev/state', state);
   app.post('/__dev/state', state);
 
-  app.all('/__dev/*', async (_request, reply) => sendError(reply, 404, undefined, 'unknown control call'));
+  app.all('/__dev/*', async (_request, reply) =>
+    sendError(reply, 404, undefined, 'unknown control call'),
+  );
 }

@@ -11,7 +11,12 @@ export function frame(event: StoredEvent): string {
   const data =
     event.raw !== undefined
       ? event.raw
-      : JSON.stringify({ type: event.type, orderId: event.orderId, meta: event.meta, eventId: event.eventId });
+      : JSON.stringify({
+          type: event.type,
+          orderId: event.orderId,
+          meta: event.meta,
+          eventId: event.eventId,
+        });
   const lines = data.split(/\r\n|\r|\n/).map((line) => `data: ${line}`);
   return `id: ${event.eventId}\nevent: order\n${lines.join('\n')}\n\n`;
 }
@@ -22,42 +27,47 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
     for (const close of closers) close();
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/worker/events', async (request, reply) => {
-    const account = requireWorker(store, request, reply);
-    if (!account) return reply;
-    const raw = typeof request.query.last_id === 'string' ? request.query.last_id : null;
-    const lastId = raw !== null && /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/worker/events',
+    async (request, reply) => {
+      const account = requireWorker(store, request, reply);
+      if (!account) return reply;
+      const raw = typeof request.query.last_id === 'string' ? request.query.last_id : null;
+      const lastId = raw !== null && /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
 
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache, no-transform',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
-    res.flushHeaders();
-    res.write(': connected\n\n');
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      res.flushHeaders();
+      res.write(': connected\n\n');
 
-    const write = (text: string) => {
-      if (!res.writableEnded && !res.destroyed) res.write(text);
-    };
-    // Subscribe before replaying: both happen in this same tick, so no event falls between.
-    const unsubscribe = store.openStream(account.phone, lastId, raw, (event) => write(frame(event)));
-    for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
-    const timer = setInterval(() => write('event: keepalive\ndata: {}\n\n'), keepaliveMs);
+      const write = (text: string) => {
+        if (!res.writableEnded && !res.destroyed) res.write(text);
+      };
+      // Subscribe before replaying: both happen in this same tick, so no event falls between.
+      const unsubscribe = store.openStream(account.phone, lastId, raw, (event) =>
+        write(frame(event)),
+      );
+      for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
+      const timer = setInterval(() => write('event: keepalive\ndata: {}\n\n'), keepaliveMs);
 
-    const close = () => {
-      clearInterval(timer);
-      unsubscribe();
-      closers.delete(close);
-      if (!res.writableEnded) res.end();
-    };
-    closers.add(close);
-    res.on('close', close);
-    request.raw.on('close', () => {
-      if (res.destroyed) close();
-    });
-  });
+      const close = () => {
+        clearInterval(timer);
+        unsubscribe();
+        closers.delete(close);
+        if (!res.writableEnded) res.end();
+      };
+      closers.add(close);
+      res.on('close', close);
+      request.raw.on('close', () => {
+        if (res.destroyed) close();
+      });
+    },
+  );
 }

@@ -25,10 +25,12 @@ function validate(store: Store, { fields, files, fileErrors }: Upload): FieldErr
   };
   need('full_name', 'الاسم الكامل');
   const phone = one('phone_number');
-  if (!/^0[567]\d{8}$/.test(phone)) errors.phone_number = ['أدخل رقم هاتف جزائري صالح (05، 06 أو 07)'];
+  if (!/^0[567]\d{8}$/.test(phone))
+    errors.phone_number = ['أدخل رقم هاتف جزائري صالح (05، 06 أو 07)'];
   else if (store.accounts.has(phone)) errors.phone_number = ['هذا الرقم مسجل مسبقاً'];
   need('default_address', 'العنوان');
-  if (!REGISTRATION.wilayas.some((w) => String(w.id) === one('wilaya_id'))) errors.wilaya_id = ['اختر ولاية صالحة'];
+  if (!REGISTRATION.wilayas.some((w) => String(w.id) === one('wilaya_id')))
+    errors.wilaya_id = ['اختر ولاية صالحة'];
   need('daira_name', 'الدائرة');
   const works = fields['work_id[]'] ?? [];
   if (!works.length || !works.every((id) => REGISTRATION.works.some((w) => String(w.id) === id))) {
@@ -36,11 +38,13 @@ function validate(store: Store, { fields, files, fileErrors }: Upload): FieldErr
   }
   if (!/^\d{1,3}$/.test(one('experience_y'))) errors.experience_y = ['حقل سنوات الخبرة غير صالح'];
   for (const flag of ['assurance', 'registre', 'diplome']) {
-    if (fields[flag] && !['0', '1'].includes(one(flag))) errors[flag] = ['القيمة يجب أن تكون 0 أو 1'];
+    if (fields[flag] && !['0', '1'].includes(one(flag)))
+      errors[flag] = ['القيمة يجب أن تكون 0 أو 1'];
   }
   try {
     const days = JSON.parse(one('availability') || 'null') as Record<string, unknown> | null;
-    if (!days || typeof days !== 'object' || !WEEK_DAYS.some((d) => days[d] === true)) throw new Error('no day');
+    if (!days || typeof days !== 'object' || !WEEK_DAYS.some((d) => days[d] === true))
+      throw new Error('no day');
   } catch {
     errors.availability = ['اختر يوم توفر واحداً على الأقل'];
   }
@@ -63,7 +67,8 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
   });
 
   app.post('/api/register/worker', async (request, reply) => {
-    if (!request.isMultipart()) return sendInvalid(reply, { body: ['يجب إرسال الطلب بصيغة multipart/form-data'] });
+    if (!request.isMultipart())
+      return sendInvalid(reply, { body: ['يجب إرسال الطلب بصيغة multipart/form-data'] });
     if (store.submitWorker === '0') return reply.code(403).send({ message: 'التسجيل متوقف حالياً' });
     const upload: Upload = { fields: {}, files: [], fileErrors: [] };
     try {
@@ -72,7 +77,8 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
           // Read through every file so the limits below see its real size.
           const bytes = await part.toBuffer();
           if (part.fieldname !== 'prove_file[]') continue;
-          if (!FILE_NAME.test(part.filename ?? '')) upload.fileErrors.push(`صيغة الملف غير مدعومة: ${part.filename}`);
+          if (!FILE_NAME.test(part.filename ?? ''))
+            upload.fileErrors.push(`صيغة الملف غير مدعومة: ${part.filename}`);
           else upload.files.push({ name: part.filename, type: part.mimetype, size: bytes.length });
         } else {
           const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
@@ -81,8 +87,10 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
       }
     } catch (error) {
       const code = (error as { code?: string }).code ?? '';
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return sendInvalid(reply, { 'prove_file[]': ['حجم الملف يتجاوز 20 ميغا'] });
-      if (code === 'FST_FILES_LIMIT') return sendInvalid(reply, { 'prove_file[]': ['3 ملفات على الأكثر'] });
+      if (code === 'FST_REQ_FILE_TOO_LARGE')
+        return sendInvalid(reply, { 'prove_file[]': ['حجم الملف يتجاوز 20 ميغا'] });
+      if (code === 'FST_FILES_LIMIT')
+        return sendInvalid(reply, { 'prove_file[]': ['3 ملفات على الأكثر'] });
       return sendInvalid(reply, { body: ['صيغة الطلب غير صالحة'] });
     }
     const errors = validate(store, upload);
@@ -103,7 +111,13 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
       isPromo: false,
       disabled: false,
     });
-    store.registrations.push({ phone, fullName, fields: upload.fields, files: upload.files, at: new Date().toISOString() });
+    store.registrations.push({
+      phone,
+      fullName,
+      fields: upload.fields,
+      files: upload.files,
+      at: new Date().toISOString(),
+    });
     return { success: true, message: 'تم إنشاء الحساب', password };
   });
 }

@@ -17,11 +17,19 @@ const NOT_BUILT = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8
 <p>The app is not built yet: run <code>npm run build:web</code> (or <code>npm run demo</code>), then reload.</p>
 <p>لم يتم بناء التطبيق بعد.</p></body></html>`;
 
-export function webRoutes(app: FastifyInstance, store: Store, pkgBytes: () => Buffer, pkgSha: () => string): void {
+export function webRoutes(
+  app: FastifyInstance,
+  store: Store,
+  pkgBytes: () => Buffer,
+  pkgSha: () => string,
+): void {
   app.get('/api/app/version', async (request) => {
     const v = store.version;
     if (!v) return { version: pkg.version, apkUrl: absolute(request, PACKAGE_PATH) };
-    const apkUrl = absolute(request, v.apkUrl ?? (v.noLength ? PACKAGE_NO_LENGTH_PATH : PACKAGE_PATH));
+    const apkUrl = absolute(
+      request,
+      v.apkUrl ?? (v.noLength ? PACKAGE_NO_LENGTH_PATH : PACKAGE_PATH),
+    );
     const sha256 = v.sha256 ?? (v.withSha ? pkgSha() : undefined);
     return { version: v.version, apkUrl, ...(sha256 ? { sha256 } : {}) };
   });
@@ -30,7 +38,8 @@ export function webRoutes(app: FastifyInstance, store: Store, pkgBytes: () => Bu
   const sendPackage = (request: FastifyRequest, reply: FastifyReply, withLength: boolean) => {
     const bytes = pkgBytes();
     const slow = (request.query as Record<string, unknown>).slowMs;
-    const delay = typeof slow === 'string' && /^\d{1,4}$/.test(slow) ? Math.min(Number(slow), 2000) : 0;
+    const delay =
+      typeof slow === 'string' && /^\d{1,4}$/.test(slow) ? Math.min(Number(slow), 2000) : 0;
     const chunks = async function* () {
       for (let i = 0; i < bytes.length; i += 65536) {
         if (delay && i > 0) await new Promise((resolve) => setTimeout(resolve, delay));
@@ -51,7 +60,10 @@ export function webRoutes(app: FastifyInstance, store: Store, pkgBytes: () => Bu
     if (!match) return sendError(reply, 404);
     const n = Number(match[1]);
     if (!photos.has(n)) photos.set(n, photoPng(n));
-    return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(photos.get(n));
+    return reply
+      .type('image/png')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(photos.get(n));
   });
 }
 
@@ -64,7 +76,8 @@ export function staticSite(app: FastifyInstance, staticDir: string): void {
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);
-    const isApi = urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__dev/');
+    const isApi =
+      urlPath === '/api' || urlPath.startsWith('/api/') || urlPath.startsWith('/__dev/');
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return sendError(reply, 404, undefined, 'غير موجود');
     }

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { objectBody, pathId, requireWorker, sendError, sendInvalid, MSG, type FieldErrors } from '../http';
+import {
+  objectBody,
+  pathId,
+  requireWorker,
+  sendError,
+  sendInvalid,
+  MSG,
+  type FieldErrors,
+} from '../http';
 import { passwordMatches } from '../secrets';
 import { ACTIVITY_REFUSALS, COMPLETED_STATUSES, FINAL_STATUSES, isAllowedChange } from '../rules';
 import type { Store } from '../store';
@@ -13,10 +21,14 @@ function loginErrors(body: Record<string, unknown> | undefined): FieldErrors {
   const errors: FieldErrors = {};
   if (!body) return { body: [MSG.invalidBody] };
   const { phone_number: phone, password } = body;
-  if (phone === undefined || phone === null || phone === '') errors.phone_number = [MSG.required(PHONE_LABEL)];
-  else if (typeof phone !== 'string' || !/^\d{8,15}$/.test(phone)) errors.phone_number = [MSG.invalid(PHONE_LABEL)];
-  if (password === undefined || password === null || password === '') errors.password = [MSG.required(PASSWORD_LABEL)];
-  else if (typeof password !== 'string' || password.length > 200) errors.password = [MSG.invalid(PASSWORD_LABEL)];
+  if (phone === undefined || phone === null || phone === '')
+    errors.phone_number = [MSG.required(PHONE_LABEL)];
+  else if (typeof phone !== 'string' || !/^\d{8,15}$/.test(phone))
+    errors.phone_number = [MSG.invalid(PHONE_LABEL)];
+  if (password === undefined || password === null || password === '')
+    errors.password = [MSG.required(PASSWORD_LABEL)];
+  else if (typeof password !== 'string' || password.length > 200)
+    errors.password = [MSG.invalid(PASSWORD_LABEL)];
   return errors;
 }
 
@@ -60,8 +72,15 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     text('os', 100);
     text('model', 200);
     if (Object.keys(errors).length) return sendInvalid(reply, errors);
-    const list = (store.deviceTokens.get(account.phone) ?? []).filter((t) => t.token !== body.token);
-    list.push({ token: body.token as string, os: body.os as string, model: body.model as string, at: new Date().toISOString() });
+    const list = (store.deviceTokens.get(account.phone) ?? []).filter(
+      (t) => t.token !== body.token,
+    );
+    list.push({
+      token: body.token as string,
+      os: body.os as string,
+      model: body.model as string,
+      at: new Date().toISOString(),
+    });
     store.deviceTokens.set(account.phone, list);
     return { success: true };
   });
@@ -82,7 +101,9 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     return {
       orders: current.map((o) => orderView(request, o)),
       summary: {
-        monthlyCompleted: mine.filter((o) => COMPLETED_STATUSES.has(o.statusId) && (o.dateEnd ?? '').startsWith(month)).length,
+        monthlyCompleted: mine.filter(
+          (o) => COMPLETED_STATUSES.has(o.statusId) && (o.dateEnd ?? '').startsWith(month),
+        ).length,
         activeCount: current.length,
         todayCount: current.filter((o) => (o.dateStart ?? '').startsWith(today)).length,
       },
@@ -94,7 +115,9 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     if (!account) return reply;
     const past = [...store.orders.values()]
       .filter((o) => o.owner === account.phone && FINAL_STATUSES.has(o.statusId))
-      .sort((a, b) => (b.dateEnd ?? b.updatedAt ?? '').localeCompare(a.dateEnd ?? a.updatedAt ?? ''));
+      .sort((a, b) =>
+        (b.dateEnd ?? b.updatedAt ?? '').localeCompare(a.dateEnd ?? a.updatedAt ?? ''),
+      );
     return { orders: past.map(historyView) };
   });
 
@@ -117,10 +140,17 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     if (!body) return sendInvalid(reply, { body: [MSG.invalidBody] });
 
     const raw = body.status_id;
-    const statusId = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : NaN;
+    const statusId =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && /^\d{1,6}$/.test(raw)
+          ? Number(raw)
+          : NaN;
     const errors: FieldErrors = {};
-    if (raw === undefined || raw === null || raw === '') errors.status_id = [MSG.required('الحالة')];
-    else if (!Number.isSafeInteger(statusId) || statusId < 0) errors.status_id = [MSG.invalid('الحالة')];
+    if (raw === undefined || raw === null || raw === '')
+      errors.status_id = [MSG.required('الحالة')];
+    else if (!Number.isSafeInteger(statusId) || statusId < 0)
+      errors.status_id = [MSG.invalid('الحالة')];
     const dateText = body.date_start;
     const dateGiven = dateText !== undefined && dateText !== null && dateText !== '';
     if (dateGiven && (typeof dateText !== 'string' || !parseStartDate(dateText))) {
@@ -129,7 +159,8 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
       errors.date_start = [MSG.required('تاريخ البدء')];
     }
     if (Object.keys(errors).length) return sendInvalid(reply, errors);
-    if (!isAllowedChange(order.statusId, statusId)) return sendError(reply, 422, 'INVALID_TRANSITION');
+    if (!isAllowedChange(order.statusId, statusId))
+      return sendError(reply, 422, 'INVALID_TRANSITION');
 
     const now = localDateTime(new Date());
     order.statusId = statusId;
@@ -144,7 +175,10 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
 
   const visibleOffers = (phone: string) =>
     [...store.offers.values()].filter(
-      (o) => o.visibleTo.includes(phone) && !o.declinedBy.includes(phone) && (!o.takenBy || o.staleListing),
+      (o) =>
+        o.visibleTo.includes(phone) &&
+        !o.declinedBy.includes(phone) &&
+        (!o.takenBy || o.staleListing),
     );
 
   app.get('/api/worker/dispatches', async (request, reply) => {
@@ -153,84 +187,109 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     return { dispatches: visibleOffers(account.phone).map((o) => offerView(request, o)) };
   });
 
-  app.post<{ Params: { id: string } }>('/api/worker/dispatches/:id/accept', async (request, reply) => {
-    const account = requireWorker(store, request, reply);
-    if (!account) return reply;
-    const id = pathId(request.params.id);
-    const offer = id === undefined ? undefined : store.offers.get(id);
-    if (!offer || !offer.visibleTo.includes(account.phone) || offer.declinedBy.includes(account.phone)) {
-      return sendError(reply, 404, 'ORDER_NOT_FOUND');
-    }
-    if (offer.takenBy) {
-      return offer.takenBy === account.phone
-        ? sendError(reply, 409, 'ORDER_UNAVAILABLE')
-        : sendError(reply, 409, 'ORDER_ALREADY_TAKEN');
-    }
-    // The app hides the buttons for these accounts, but the server decides.
-    const refusal = ACTIVITY_REFUSALS[account.activityId];
-    if (refusal) return sendError(reply, 403, refusal);
-    if (offer.kind === 'f_dispatch') return sendError(reply, 409, 'ORDER_UNAVAILABLE');
-
-    const now = localDateTime(new Date());
-    offer.takenBy = account.phone;
-    offer.staleListing = false;
-    const order = {
-      id: offer.id,
-      owner: account.phone,
-      workName: offer.workName,
-      category: offer.category,
-      address: offer.address,
-      dateStart: offer.dateStart,
-      statusId: 2,
-      clientPhone: offer.clientPhone,
-      isPromo: offer.kind === 'promo',
-      acceptedAt: now,
-      updatedAt: now,
-      description: offer.description,
-      hasImages: offer.hasImages,
-      images: [...offer.images],
-      price: offer.price,
-    };
-    store.orders.set(order.id, order);
-    store.emit(account.phone, { type: 'assigned', orderId: order.id });
-    for (const other of offer.visibleTo) {
-      if (other !== account.phone && !offer.declinedBy.includes(other)) {
-        store.emit(other, { type: 'dispatch_removed', orderId: offer.id });
+  app.post<{ Params: { id: string } }>(
+    '/api/worker/dispatches/:id/accept',
+    async (request, reply) => {
+      const account = requireWorker(store, request, reply);
+      if (!account) return reply;
+      const id = pathId(request.params.id);
+      const offer = id === undefined ? undefined : store.offers.get(id);
+      if (
+        !offer ||
+        !offer.visibleTo.includes(account.phone) ||
+        offer.declinedBy.includes(account.phone)
+      ) {
+        return sendError(reply, 404, 'ORDER_NOT_FOUND');
       }
-    }
-    return { success: true, order: orderView(request, order) };
-  });
+      if (offer.takenBy) {
+        return offer.takenBy === account.phone
+          ? sendError(reply, 409, 'ORDER_UNAVAILABLE')
+          : sendError(reply, 409, 'ORDER_ALREADY_TAKEN');
+      }
+      // The app hides the buttons for these accounts, but the server decides.
+      const refusal = ACTIVITY_REFUSALS[account.activityId];
+      if (refusal) return sendError(reply, 403, refusal);
+      if (offer.kind === 'f_dispatch') return sendError(reply, 409, 'ORDER_UNAVAILABLE');
 
-  app.post<{ Params: { id: string } }>('/api/worker/dispatches/:id/decline', async (request, reply) => {
-    const account = requireWorker(store, request, reply);
-    if (!account) return reply;
-    const id = pathId(request.params.id);
-    const offer = id === undefined ? undefined : store.offers.get(id);
-    if (!offer || !offer.visibleTo.includes(account.phone) || offer.declinedBy.includes(account.phone)) {
-      return sendError(reply, 404, 'ORDER_NOT_FOUND');
-    }
-    if (offer.takenBy && !offer.staleListing) return sendError(reply, 409, 'ORDER_UNAVAILABLE');
-    offer.declinedBy.push(account.phone);
-    return { success: true };
-  });
+      const now = localDateTime(new Date());
+      offer.takenBy = account.phone;
+      offer.staleListing = false;
+      const order = {
+        id: offer.id,
+        owner: account.phone,
+        workName: offer.workName,
+        category: offer.category,
+        address: offer.address,
+        dateStart: offer.dateStart,
+        statusId: 2,
+        clientPhone: offer.clientPhone,
+        isPromo: offer.kind === 'promo',
+        acceptedAt: now,
+        updatedAt: now,
+        description: offer.description,
+        hasImages: offer.hasImages,
+        images: [...offer.images],
+        price: offer.price,
+      };
+      store.orders.set(order.id, order);
+      store.emit(account.phone, { type: 'assigned', orderId: order.id });
+      for (const other of offer.visibleTo) {
+        if (other !== account.phone && !offer.declinedBy.includes(other)) {
+          store.emit(other, { type: 'dispatch_removed', orderId: offer.id });
+        }
+      }
+      return { success: true, order: orderView(request, order) };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>(
+    '/api/worker/dispatches/:id/decline',
+    async (request, reply) => {
+      const account = requireWorker(store, request, reply);
+      if (!account) return reply;
+      const id = pathId(request.params.id);
+      const offer = id === undefined ? undefined : store.offers.get(id);
+      if (
+        !offer ||
+        !offer.visibleTo.includes(account.phone) ||
+        offer.declinedBy.includes(account.phone)
+      ) {
+        return sendError(reply, 404, 'ORDER_NOT_FOUND');
+      }
+      if (offer.takenBy && !offer.staleListing) return sendError(reply, 409, 'ORDER_UNAVAILABLE');
+      offer.declinedBy.push(account.phone);
+      return { success: true };
+    },
+  );
 
   // --- notices and payments
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/worker/notifications', async (request, reply) => {
-    const account = requireWorker(store, request, reply);
-    if (!account) return reply;
-    const limitRaw = request.query.limit;
-    const cursorRaw = request.query.cursor;
-    const limit = typeof limitRaw === 'string' && /^\d{1,3}$/.test(limitRaw) ? Math.min(Math.max(Number(limitRaw), 1), 50) : 20;
-    const cursor = typeof cursorRaw === 'string' && /^\d{1,15}$/.test(cursorRaw) ? Number(cursorRaw) : undefined;
-    const mine = store.notices.filter((n) => n.phone === account.phone).sort((a, b) => b.id - a.id);
-    const after = cursor === undefined ? mine : mine.filter((n) => n.id < cursor);
-    return {
-      events: after.slice(0, limit).map(noticeView),
-      hasMore: after.length > limit,
-      newCount: mine.filter((n) => !n.read).length,
-    };
-  });
+  app.get<{ Querystring: Record<string, unknown> }>(
+    '/api/worker/notifications',
+    async (request, reply) => {
+      const account = requireWorker(store, request, reply);
+      if (!account) return reply;
+      const limitRaw = request.query.limit;
+      const cursorRaw = request.query.cursor;
+      const limit =
+        typeof limitRaw === 'string' && /^\d{1,3}$/.test(limitRaw)
+          ? Math.min(Math.max(Number(limitRaw), 1), 50)
+          : 20;
+      const cursor =
+        typeof cursorRaw === 'string' && /^\d{1,15}$/.test(cursorRaw)
+          ? Number(cursorRaw)
+          : undefined;
+      const mine = store.notices
+        .filter((n) => n.phone === account.phone)
+        .sort((a, b) => b.id - a.id);
+      const after = cursor === undefined ? mine : mine.filter((n) => n.id < cursor);
+      return {
+        events: after.slice(0, limit).map(noticeView),
+        hasMore: after.length > limit,
+        newCount: mine.filter((n) => !n.read).length,
+      };
+    },
+  );
 
   app.post('/api/worker/notifications/read', async (request, reply) => {
     const account = requireWorker(store, request, reply);
@@ -239,20 +298,25 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     return { success: true };
   });
 
-  app.post<{ Params: { id: string } }>('/api/worker/notifications/:id/read', async (request, reply) => {
-    const account = requireWorker(store, request, reply);
-    if (!account) return reply;
-    const id = pathId(request.params.id);
-    const notice = store.notices.find((n) => n.id === id && n.phone === account.phone);
-    if (!notice) return sendError(reply, 404, undefined, MSG.notFound);
-    notice.read = true;
-    return { success: true };
-  });
+  app.post<{ Params: { id: string } }>(
+    '/api/worker/notifications/:id/read',
+    async (request, reply) => {
+      const account = requireWorker(store, request, reply);
+      if (!account) return reply;
+      const id = pathId(request.params.id);
+      const notice = store.notices.find((n) => n.id === id && n.phone === account.phone);
+      if (!notice) return sendError(reply, 404, undefined, MSG.notFound);
+      notice.read = true;
+      return { success: true };
+    },
+  );
 
   app.get('/api/worker/payments', async (request, reply) => {
     const account = requireWorker(store, request, reply);
     if (!account) return reply;
-    const mine = store.payments.filter((p) => p.phone === account.phone).sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
+    const mine = store.payments
+      .filter((p) => p.phone === account.phone)
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
     return { payments: mine.map(paymentView) };
   });
 }

@@ -13,22 +13,61 @@ afterEach(async () => {
 
 describe('login', () => {
   it.each([
-    { name: 'demo technician', body: { phone_number: DEMO_PHONE, password: DEMO_PASSWORD }, status: 200 },
-    { name: 'blocked activity still signs in', body: { phone_number: BLOCKED_PHONE, password: DEMO_PASSWORD }, status: 200 },
-    { name: 'unknown number', body: { phone_number: '0500000000', password: DEMO_PASSWORD }, status: 404, code: 'NOT_REGISTERED_WORKER' },
-    { name: 'disabled account', body: { phone_number: DISABLED_PHONE, password: DEMO_PASSWORD }, status: 403, code: 'ACCOUNT_SUSPENDED' },
-    { name: 'wrong password', body: { phone_number: DEMO_PHONE, password: 'wrong-pass' }, status: 401, code: 'INVALID_CREDENTIALS' },
-    { name: 'missing password', body: { phone_number: DEMO_PHONE }, status: 422, field: 'password' },
-    { name: 'number of the wrong type', body: { phone_number: 555123456, password: 'x' }, status: 422, field: 'phone_number' },
+    {
+      name: 'demo technician',
+      body: { phone_number: DEMO_PHONE, password: DEMO_PASSWORD },
+      status: 200,
+    },
+    {
+      name: 'blocked activity still signs in',
+      body: { phone_number: BLOCKED_PHONE, password: DEMO_PASSWORD },
+      status: 200,
+    },
+    {
+      name: 'unknown number',
+      body: { phone_number: '0500000000', password: DEMO_PASSWORD },
+      status: 404,
+      code: 'NOT_REGISTERED_WORKER',
+    },
+    {
+      name: 'disabled account',
+      body: { phone_number: DISABLED_PHONE, password: DEMO_PASSWORD },
+      status: 403,
+      code: 'ACCOUNT_SUSPENDED',
+    },
+    {
+      name: 'wrong password',
+      body: { phone_number: DEMO_PHONE, password: 'wrong-pass' },
+      status: 401,
+      code: 'INVALID_CREDENTIALS',
+    },
+    {
+      name: 'missing password',
+      body: { phone_number: DEMO_PHONE },
+      status: 422,
+      field: 'password',
+    },
+    {
+      name: 'number of the wrong type',
+      body: { phone_number: 555123456, password: 'x' },
+      status: 422,
+      field: 'phone_number',
+    },
     { name: 'array body', body: [1, 2], status: 422, field: 'body' },
   ])('$name', async ({ body, status, code, field }) => {
-    const res = await app.inject({ method: 'POST', url: '/api/login/worker', payload: body as object });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login/worker',
+      payload: body as object,
+    });
     expect(res.statusCode).toBe(status);
     const json = res.json();
     if (status === 200) {
       expect(typeof json.token).toBe('string');
       expect(json.token.length).toBeGreaterThanOrEqual(32);
-      expect(json.worker.phoneNumber).toBe(body && !Array.isArray(body) ? (body as { phone_number: string }).phone_number : '');
+      expect(json.worker.phoneNumber).toBe(
+        body && !Array.isArray(body) ? (body as { phone_number: string }).phone_number : '',
+      );
     }
     if (code) expect(json.code).toBe(code);
     if (field) {
@@ -43,7 +82,12 @@ describe('login', () => {
       ['application/xml', '<a/>'],
       ['text/plain', 'hello'],
     ]) {
-      const res = await app.inject({ method: 'POST', url: '/api/login/worker', headers: { 'content-type': type }, payload });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/login/worker',
+        headers: { 'content-type': type },
+        payload,
+      });
       expect(res.statusCode).toBe(422);
       expect(res.json().errors).toBeDefined();
     }
@@ -91,7 +135,11 @@ describe('bearer tokens', () => {
 describe('settings, version and device tokens', () => {
   it('sends every default setting and merges the ones set through the control API', async () => {
     const token = await tokenFor(app);
-    await app.inject({ method: 'POST', url: '/__dev/config', payload: { config: { pending_timeout_minutes: 60 } } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/config',
+      payload: { config: { pending_timeout_minutes: 60 } },
+    });
     const { config } = (await app.inject(authed(token, { url: '/api/worker/config' }))).json();
     expect(config.pending_timeout_minutes).toBe(60);
     expect(config.msg_new_dispatch).toBe('طلب جديد في منطقتك');
@@ -100,10 +148,19 @@ describe('settings, version and device tokens', () => {
 
   it('announces the build version with its own package, then another one on request', async () => {
     const pkg = require('@/package.json');
-    const first = (await app.inject({ url: '/api/app/version', headers: { host: 'example.test:9000' } })).json();
-    expect(first).toEqual({ version: pkg.version, apkUrl: 'http://example.test:9000/downloads/app.apk' });
+    const first = (
+      await app.inject({ url: '/api/app/version', headers: { host: 'example.test:9000' } })
+    ).json();
+    expect(first).toEqual({
+      version: pkg.version,
+      apkUrl: 'http://example.test:9000/downloads/app.apk',
+    });
 
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: { version: '9.9.9', noLength: true, withSha: true } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/version',
+      payload: { version: '9.9.9', noLength: true, withSha: true },
+    });
     const next = (await app.inject({ url: '/api/app/version', headers: { host: 'h:1' } })).json();
     expect(next.version).toBe('9.9.9');
     expect(next.apkUrl).toBe('http://h:1/downloads/app-nolength.apk');
@@ -125,14 +182,22 @@ describe('settings, version and device tokens', () => {
 
   it('stores the device token for the technician and refuses an incomplete one', async () => {
     const token = await tokenFor(app);
-    const bad = await app.inject(authed(token, { method: 'POST', url: '/api/worker/device-token', payload: { token: 'abc' } }));
+    const bad = await app.inject(
+      authed(token, { method: 'POST', url: '/api/worker/device-token', payload: { token: 'abc' } }),
+    );
     expect(bad.statusCode).toBe(422);
     expect(Object.keys(bad.json().errors)).toEqual(['os', 'model']);
     const ok = await app.inject(
-      authed(token, { method: 'POST', url: '/api/worker/device-token', payload: { token: 'abc', os: 'android', model: 'Pixel' } }),
+      authed(token, {
+        method: 'POST',
+        url: '/api/worker/device-token',
+        payload: { token: 'abc', os: 'android', model: 'Pixel' },
+      }),
     );
     expect(ok.statusCode).toBe(200);
     const state = (await app.inject({ url: '/__dev/state' })).json();
-    expect(state.deviceTokens[DEMO_PHONE]).toEqual([expect.objectContaining({ token: 'abc', os: 'android', model: 'Pixel' })]);
+    expect(state.deviceTokens[DEMO_PHONE]).toEqual([
+      expect.objectContaining({ token: 'abc', os: 'android', model: 'Pixel' }),
+    ]);
   });
 });

@@ -25,10 +25,17 @@ describe('making requests fail or stall', () => {
     await app.inject({
       method: 'POST',
       url: '/__dev/fail',
-      payload: { path: '/api/worker/orders', status: 503, count: 2, body: { message: 'down', code: 'X' } },
+      payload: {
+        path: '/api/worker/orders',
+        status: 503,
+        count: 2,
+        body: { message: 'down', code: 'X' },
+      },
     });
     const order = () => app.inject(authed(token, { url: '/api/worker/orders?x=1' }));
-    expect((await app.inject(authed(token, { url: '/api/worker/orders/1002' }))).statusCode).toBe(200);
+    expect((await app.inject(authed(token, { url: '/api/worker/orders/1002' }))).statusCode).toBe(
+      200,
+    );
     const first = await order();
     expect([first.statusCode, first.json()]).toEqual([503, { message: 'down', code: 'X' }]);
     expect((await order()).statusCode).toBe(503);
@@ -37,7 +44,11 @@ describe('making requests fail or stall', () => {
 
   it('stalls a request before handling it normally', async () => {
     const app = await server({ dev: true });
-    await app.inject({ method: 'POST', url: '/__dev/fail', payload: { path: '/api/app/version', stallMs: 300 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/fail',
+      payload: { path: '/api/app/version', stallMs: 300 },
+    });
     const started = Date.now();
     const res = await app.inject({ url: '/api/app/version' });
     expect(res.statusCode).toBe(200);
@@ -48,9 +59,16 @@ describe('making requests fail or stall', () => {
     const app = await server({ dev: true });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
-    await app.inject({ method: 'POST', url: '/__dev/fail', payload: { path: '/api/app/version', stallMs: -1 } });
+    await app.inject({
+      method: 'POST',
+      url: '/__dev/fail',
+      payload: { path: '/api/app/version', stallMs: -1 },
+    });
     let answered = false;
-    const req = http.get({ host: '127.0.0.1', port, path: '/api/app/version' }, () => (answered = true));
+    const req = http.get(
+      { host: '127.0.0.1', port, path: '/api/app/version' },
+      () => (answered = true),
+    );
     req.on('error', () => undefined);
     await new Promise((r) => setTimeout(r, 400));
     expect(answered).toBe(false);
@@ -88,9 +106,14 @@ describe('control API', () => {
     const app = await devServer();
     const token = await tokenFor(app);
     await app.inject(authed(token, { method: 'POST', url: '/api/worker/dispatches/2001/decline' }));
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'nope' } })).statusCode).toBe(422);
+    expect(
+      (await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'nope' } }))
+        .statusCode,
+    ).toBe(422);
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
-    const ids = (await app.inject(authed(token, { url: '/api/worker/dispatches' }))).json().dispatches.map((d: { id: number }) => d.id);
+    const ids = (await app.inject(authed(token, { url: '/api/worker/dispatches' })))
+      .json()
+      .dispatches.map((d: { id: number }) => d.id);
     expect(ids).toContain(2001);
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'empty' } });
     const empty = (await app.inject(authed(token, { url: '/api/worker/orders' }))).json();
@@ -100,13 +123,31 @@ describe('control API', () => {
   it('changes or creates an order of a technician and announces it when asked', async () => {
     const app = await devServer();
     const token = await tokenFor(app);
-    const changed = await app.inject({ method: 'POST', url: '/__dev/order', payload: { id: 1002, statusId: 10, emit: 'reclamation' } });
+    const changed = await app.inject({
+      method: 'POST',
+      url: '/__dev/order',
+      payload: { id: 1002, statusId: 10, emit: 'reclamation' },
+    });
     expect(changed.json()).toEqual(expect.objectContaining({ id: 1002, eventId: 1 }));
-    expect((await app.inject(authed(token, { url: '/api/worker/orders/1002' }))).json().order.statusId).toBe(10);
-    const created = (await app.inject({ method: 'POST', url: '/__dev/order', payload: { workName: 'جديد', owner: 'x' } })).json();
-    const { order } = (await app.inject(authed(token, { url: `/api/worker/orders/${created.id}` }))).json();
+    expect(
+      (await app.inject(authed(token, { url: '/api/worker/orders/1002' }))).json().order.statusId,
+    ).toBe(10);
+    const created = (
+      await app.inject({
+        method: 'POST',
+        url: '/__dev/order',
+        payload: { workName: 'جديد', owner: 'x' },
+      })
+    ).json();
+    const { order } = (
+      await app.inject(authed(token, { url: `/api/worker/orders/${created.id}` }))
+    ).json();
     expect(order).toEqual(expect.objectContaining({ workName: 'جديد', statusId: 2 }));
-    const foreign = await app.inject({ method: 'POST', url: '/__dev/order', payload: { id: 1201 } });
+    const foreign = await app.inject({
+      method: 'POST',
+      url: '/__dev/order',
+      payload: { id: 1201 },
+    });
     expect(foreign.statusCode).toBe(422);
   });
 });
@@ -123,7 +164,11 @@ describe('site and unknown paths', () => {
     { name: 'asset', url: '/assets/app.js', body: 'console.log(1)' },
     { name: 'deep link', url: '/order/1002?readonly=1', body: 'app shell' },
     { name: 'traversal', url: '/../standin-secret.txt', body: 'app shell' },
-    { name: 'encoded traversal', url: '/assets/%2e%2e/%2e%2e/standin-secret.txt', notBody: 'secret' },
+    {
+      name: 'encoded traversal',
+      url: '/assets/%2e%2e/%2e%2e/standin-secret.txt',
+      notBody: 'secret',
+    },
   ])('$name', async ({ url, body, notBody }) => {
     const app = await server({ staticDir: dir });
     const res = await app.inject({ url });
@@ -157,7 +202,10 @@ describe('site and unknown paths', () => {
     const res = await app.inject({
       method: 'OPTIONS',
       url: '/api/worker/orders',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');

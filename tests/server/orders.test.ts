@@ -14,9 +14,17 @@ afterEach(async () => {
 });
 
 const post = (token: string, url: string, payload?: object) =>
-  app.inject(authed(token, { method: 'POST', url, headers: { 'content-type': 'application/json' }, payload: payload ?? '' }));
+  app.inject(
+    authed(token, {
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: payload ?? '',
+    }),
+  );
 const get = (token: string, url: string) => app.inject(authed(token, { url }));
-const demoEvents = async () => (await app.inject({ url: '/__dev/state' })).json().events['0555123456'] ?? [];
+const demoEvents = async () =>
+  (await app.inject({ url: '/__dev/state' })).json().events['0555123456'] ?? [];
 
 describe('order lists', () => {
   it('lists current orders with a summary, and finished ones only in the history', async () => {
@@ -27,11 +35,15 @@ describe('order lists', () => {
     expect(summary.activeCount).toBe(orders.length);
     const history = (await get(demo, '/api/worker/orders/history')).json().orders;
     expect(history.map((o: { id: number }) => o.id)).toContain(1101);
-    expect(history[0]).toEqual(expect.objectContaining({ statusName: expect.any(String), dateEnd: expect.any(String) }));
+    expect(history[0]).toEqual(
+      expect.objectContaining({ statusName: expect.any(String), dateEnd: expect.any(String) }),
+    );
   });
 
   it('gives the photos of an order as absolute URLs the server itself serves', async () => {
-    const { order } = (await app.inject(authed(demo, { url: '/api/worker/orders/1002', headers: { host: 'h:5' } }))).json();
+    const { order } = (
+      await app.inject(authed(demo, { url: '/api/worker/orders/1002', headers: { host: 'h:5' } }))
+    ).json();
     expect(order.images).toHaveLength(3);
     expect(order.images[0]).toMatch(/^http:\/\/h:5\/media\/photo-\d\.png$/);
     const image = await app.inject({ url: new URL(order.images[0]).pathname });
@@ -56,26 +68,64 @@ describe('accepting and declining offers', () => {
     const { order } = (await get(demo, '/api/worker/orders/2001')).json();
     expect(order.statusId).toBe(2);
     expect(order.acceptedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(Math.abs(Date.parse(order.acceptedAt.replace(' ', 'T')) - Date.now())).toBeLessThan(5000);
-    expect(await demoEvents()).toEqual([expect.objectContaining({ type: 'assigned', orderId: 2001, eventId: 1 })]);
+    expect(Math.abs(Date.parse(order.acceptedAt.replace(' ', 'T')) - Date.now())).toBeLessThan(
+      5000,
+    );
+    expect(await demoEvents()).toEqual([
+      expect.objectContaining({ type: 'assigned', orderId: 2001, eventId: 1 }),
+    ]);
 
     const second = await tokenFor(app, SECOND_PHONE);
-    const theirs = (await get(second, '/api/worker/dispatches')).json().dispatches.map((d: { id: number }) => d.id);
+    const theirs = (await get(second, '/api/worker/dispatches'))
+      .json()
+      .dispatches.map((d: { id: number }) => d.id);
     expect(theirs).not.toContain(2001);
     const taken = await post(second, '/api/worker/dispatches/2001/accept');
     expect(taken.statusCode).toBe(409);
     expect(taken.json().code).toBe('ORDER_ALREADY_TAKEN');
     const state = (await app.inject({ url: '/__dev/state' })).json();
-    expect(state.events[SECOND_PHONE]).toEqual([expect.objectContaining({ type: 'dispatch_removed', orderId: 2001 })]);
+    expect(state.events[SECOND_PHONE]).toEqual([
+      expect.objectContaining({ type: 'dispatch_removed', orderId: 2001 }),
+    ]);
   });
 
   it.each([
-    { name: 'already taken by another', phone: undefined, id: 2006, status: 409, code: 'ORDER_ALREADY_TAKEN' },
+    {
+      name: 'already taken by another',
+      phone: undefined,
+      id: 2006,
+      status: 409,
+      code: 'ORDER_ALREADY_TAKEN',
+    },
     { name: 'unknown offer', phone: undefined, id: 9999, status: 404, code: 'ORDER_NOT_FOUND' },
-    { name: 'offer shown to others only', phone: undefined, id: 2007, status: 404, code: 'ORDER_NOT_FOUND' },
-    { name: 'inspection visit', phone: undefined, id: 2003, status: 409, code: 'ORDER_UNAVAILABLE' },
-    { name: 'blocked account', phone: BLOCKED_PHONE, id: 2004, status: 403, code: 'ACCOUNT_INACTIVE' },
-    { name: 'account under verification', phone: UNVERIFIED_PHONE, id: 2008, status: 403, code: 'ACCOUNT_INACTIVE' },
+    {
+      name: 'offer shown to others only',
+      phone: undefined,
+      id: 2007,
+      status: 404,
+      code: 'ORDER_NOT_FOUND',
+    },
+    {
+      name: 'inspection visit',
+      phone: undefined,
+      id: 2003,
+      status: 409,
+      code: 'ORDER_UNAVAILABLE',
+    },
+    {
+      name: 'blocked account',
+      phone: BLOCKED_PHONE,
+      id: 2004,
+      status: 403,
+      code: 'ACCOUNT_INACTIVE',
+    },
+    {
+      name: 'account under verification',
+      phone: UNVERIFIED_PHONE,
+      id: 2008,
+      status: 403,
+      code: 'ACCOUNT_INACTIVE',
+    },
   ])('refuses: $name', async ({ phone, id, status, code }) => {
     const token = phone ? await tokenFor(app, phone) : demo;
     const res = await post(token, `/api/worker/dispatches/${id}/accept`);
@@ -86,20 +136,28 @@ describe('accepting and declining offers', () => {
 
   it('a declined offer leaves his list only, and cannot be declined or accepted again', async () => {
     expect((await post(demo, '/api/worker/dispatches/2001/decline')).statusCode).toBe(200);
-    const mine = (await get(demo, '/api/worker/dispatches')).json().dispatches.map((d: { id: number }) => d.id);
+    const mine = (await get(demo, '/api/worker/dispatches'))
+      .json()
+      .dispatches.map((d: { id: number }) => d.id);
     expect(mine).not.toContain(2001);
     expect((await post(demo, '/api/worker/dispatches/2001/decline')).statusCode).toBe(404);
     expect((await post(demo, '/api/worker/dispatches/2001/accept')).statusCode).toBe(404);
     const second = await tokenFor(app, SECOND_PHONE);
-    const theirs = (await get(second, '/api/worker/dispatches')).json().dispatches.map((d: { id: number }) => d.id);
+    const theirs = (await get(second, '/api/worker/dispatches'))
+      .json()
+      .dispatches.map((d: { id: number }) => d.id);
     expect(theirs).toContain(2001);
   });
 
   it('lists a stale taken offer in the "taken" scenario and refuses it', async () => {
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'taken' } });
-    const mine = (await get(demo, '/api/worker/dispatches')).json().dispatches.map((d: { id: number }) => d.id);
+    const mine = (await get(demo, '/api/worker/dispatches'))
+      .json()
+      .dispatches.map((d: { id: number }) => d.id);
     expect(mine).toContain(2001);
-    expect((await post(demo, '/api/worker/dispatches/2001/accept')).json().code).toBe('ORDER_ALREADY_TAKEN');
+    expect((await post(demo, '/api/worker/dispatches/2001/accept')).json().code).toBe(
+      'ORDER_ALREADY_TAKEN',
+    );
   });
 });
 
@@ -107,16 +165,63 @@ describe('status changes', () => {
   it.each([
     { name: '2 to cancelled', id: 1002, body: { status_id: 4 }, status: 200 },
     { name: '2 to a cancel reason', id: 1002, body: { status_id: 21 }, status: 200 },
-    { name: '2 to programmed with a date', id: 1002, body: { status_id: 6, date_start: '2026-12-24 09:30' }, status: 200 },
+    {
+      name: '2 to programmed with a date',
+      id: 1002,
+      body: { status_id: 6, date_start: '2026-12-24 09:30' },
+      status: 200,
+    },
     { name: '6 to completed', id: 1003, body: { status_id: 11 }, status: 200 },
-    { name: '2 to completed is no transition', id: 1002, body: { status_id: 11 }, status: 422, code: 'INVALID_TRANSITION' },
-    { name: 'complaint cannot change', id: 1001, body: { status_id: 4 }, status: 422, code: 'INVALID_TRANSITION' },
-    { name: 'programmed 3 instead of 11', id: 1003, body: { status_id: 3 }, status: 422, code: 'INVALID_TRANSITION' },
-    { name: 'programmed without a date', id: 1002, body: { status_id: 6 }, status: 422, field: 'date_start' },
-    { name: 'date with seconds', id: 1002, body: { status_id: 6, date_start: '2026-12-24 09:30:00' }, status: 422, field: 'date_start' },
-    { name: 'date that is no day', id: 1002, body: { status_id: 6, date_start: '2026-02-30 09:30' }, status: 422, field: 'date_start' },
+    {
+      name: '2 to completed is no transition',
+      id: 1002,
+      body: { status_id: 11 },
+      status: 422,
+      code: 'INVALID_TRANSITION',
+    },
+    {
+      name: 'complaint cannot change',
+      id: 1001,
+      body: { status_id: 4 },
+      status: 422,
+      code: 'INVALID_TRANSITION',
+    },
+    {
+      name: 'programmed 3 instead of 11',
+      id: 1003,
+      body: { status_id: 3 },
+      status: 422,
+      code: 'INVALID_TRANSITION',
+    },
+    {
+      name: 'programmed without a date',
+      id: 1002,
+      body: { status_id: 6 },
+      status: 422,
+      field: 'date_start',
+    },
+    {
+      name: 'date with seconds',
+      id: 1002,
+      body: { status_id: 6, date_start: '2026-12-24 09:30:00' },
+      status: 422,
+      field: 'date_start',
+    },
+    {
+      name: 'date that is no day',
+      id: 1002,
+      body: { status_id: 6, date_start: '2026-02-30 09:30' },
+      status: 422,
+      field: 'date_start',
+    },
     { name: 'missing status', id: 1002, body: {}, status: 422, field: 'status_id' },
-    { name: 'status of the wrong type', id: 1002, body: { status_id: { a: 1 } }, status: 422, field: 'status_id' },
+    {
+      name: 'status of the wrong type',
+      id: 1002,
+      body: { status_id: { a: 1 } },
+      status: 422,
+      field: 'status_id',
+    },
     { name: 'huge status', id: 1002, body: { status_id: 1e300 }, status: 422, field: 'status_id' },
     { name: 'order of another', id: 1201, body: { status_id: 11 }, status: 404 },
   ])('$name', async ({ id, body, status, code, field }) => {

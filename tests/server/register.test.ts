@@ -10,7 +10,8 @@ afterEach(async () => {
   await app.close();
 });
 
-type Part = { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
+type Part =
+  { name: string; value: string } | { name: string; file: string; type: string; bytes: Buffer };
 
 function multipart(parts: Part[]) {
   const boundary = '----standin' + Math.random().toString(16).slice(2);
@@ -25,7 +26,10 @@ function multipart(parts: Part[]) {
     chunks.push(Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 const fields = (overrides: Record<string, string> = {}): Part[] =>
@@ -40,11 +44,17 @@ const fields = (overrides: Record<string, string> = {}): Part[] =>
     assurance: '1',
     registre: '0',
     diplome: '0',
-    availability: '{"samedi":true,"dimanche":false,"lundi":false,"mardi":false,"mercredi":false,"jeudi":false,"vendredi":false}',
+    availability:
+      '{"samedi":true,"dimanche":false,"lundi":false,"mardi":false,"mercredi":false,"jeudi":false,"vendredi":false}',
     ...overrides,
   }).map(([name, value]) => ({ name, value }));
 
-const proof = (file = 'id.jpg', size = 1000): Part => ({ name: 'prove_file[]', file, type: 'image/jpeg', bytes: Buffer.alloc(size, 1) });
+const proof = (file = 'id.jpg', size = 1000): Part => ({
+  name: 'prove_file[]',
+  file,
+  type: 'image/jpeg',
+  bytes: Buffer.alloc(size, 1),
+});
 
 it('serves the form choices in their nested form', async () => {
   const body = (await app.inject({ url: '/api/submit/worker' })).json();
@@ -56,38 +66,88 @@ it('serves the form choices in their nested form', async () => {
 });
 
 it('creates an account whose issued password signs in', async () => {
-  const res = await app.inject({ method: 'POST', url: '/api/register/worker', ...multipart([...fields(), proof()]) });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/register/worker',
+    ...multipart([...fields(), proof()]),
+  });
   expect(res.statusCode).toBe(200);
   const { password } = res.json();
   expect(password).toEqual(expect.any(String));
-  const login = await app.inject({ method: 'POST', url: '/api/login/worker', payload: { phone_number: '0557001122', password } });
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/login/worker',
+    payload: { phone_number: '0557001122', password },
+  });
   expect(login.statusCode).toBe(200);
   expect(login.json().worker.activityId).toBe(4);
 });
 
 it.each([
-  { name: 'an invalid phone', parts: () => [...fields({ phone_number: '0451234567' }), proof()], field: 'phone_number' },
-  { name: 'a registered phone', parts: () => [...fields({ phone_number: '0555123456' }), proof()], field: 'phone_number' },
+  {
+    name: 'an invalid phone',
+    parts: () => [...fields({ phone_number: '0451234567' }), proof()],
+    field: 'phone_number',
+  },
+  {
+    name: 'a registered phone',
+    parts: () => [...fields({ phone_number: '0555123456' }), proof()],
+    field: 'phone_number',
+  },
   { name: 'no proof file', parts: () => fields(), field: 'prove_file[]' },
-  { name: 'a file of a refused type', parts: () => [...fields(), proof('tool.exe')], field: 'prove_file[]' },
-  { name: 'four files', parts: () => [...fields(), proof(), proof(), proof(), proof()], field: 'prove_file[]' },
-  { name: 'a file above 20 MiB', parts: () => [...fields(), proof('big.pdf', 20971521)], field: 'prove_file[]' },
-  { name: 'no availability day', parts: () => [...fields({ availability: '{"samedi":false}' }), proof()], field: 'availability' },
+  {
+    name: 'a file of a refused type',
+    parts: () => [...fields(), proof('tool.exe')],
+    field: 'prove_file[]',
+  },
+  {
+    name: 'four files',
+    parts: () => [...fields(), proof(), proof(), proof(), proof()],
+    field: 'prove_file[]',
+  },
+  {
+    name: 'a file above 20 MiB',
+    parts: () => [...fields(), proof('big.pdf', 20971521)],
+    field: 'prove_file[]',
+  },
+  {
+    name: 'no availability day',
+    parts: () => [...fields({ availability: '{"samedi":false}' }), proof()],
+    field: 'availability',
+  },
 ])('refuses $name with 422', async ({ parts, field }) => {
-  const res = await app.inject({ method: 'POST', url: '/api/register/worker', ...multipart(parts()) });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/register/worker',
+    ...multipart(parts()),
+  });
   expect(res.statusCode).toBe(422);
   expect(res.json().errors[field][0]).toEqual(expect.any(String));
 });
 
 it('accepts a file of exactly 20 MiB', async () => {
-  const res = await app.inject({ method: 'POST', url: '/api/register/worker', ...multipart([...fields(), proof('big.pdf', 20971520)]) });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/register/worker',
+    ...multipart([...fields(), proof('big.pdf', 20971520)]),
+  });
   expect(res.statusCode).toBe(200);
 });
 
 it('answers a JSON registration with 422 and a closed registration with 403', async () => {
-  expect((await app.inject({ method: 'POST', url: '/api/register/worker', payload: {} })).statusCode).toBe(422);
-  await app.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'registration_closed' } });
+  expect(
+    (await app.inject({ method: 'POST', url: '/api/register/worker', payload: {} })).statusCode,
+  ).toBe(422);
+  await app.inject({
+    method: 'POST',
+    url: '/__dev/reset',
+    payload: { scenario: 'registration_closed' },
+  });
   expect((await app.inject({ url: '/api/submit/worker' })).json().submit_worker).toBe('0');
-  const closed = await app.inject({ method: 'POST', url: '/api/register/worker', ...multipart([...fields(), proof()]) });
+  const closed = await app.inject({
+    method: 'POST',
+    url: '/api/register/worker',
+    ...multipart([...fields(), proof()]),
+  });
   expect(closed.statusCode).toBe(403);
 });

@@ -8,8 +8,16 @@ export async function devServer(staticDir = '/nonexistent-dir'): Promise<Fastify
   return buildServer({ dev: true, staticDir });
 }
 
-export async function tokenFor(app: FastifyInstance, phone = DEMO_PHONE, password = DEMO_PASSWORD): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/api/login/worker', payload: { phone_number: phone, password } });
+export async function tokenFor(
+  app: FastifyInstance,
+  phone = DEMO_PHONE,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/login/worker',
+    payload: { phone_number: phone, password },
+  });
   if (res.statusCode !== 200) throw new Error(`login of ${phone} answered ${res.statusCode}`);
   return res.json().token;
 }
