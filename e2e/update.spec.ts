@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { dev, signIn } from './helpers';
+
+// Once the app has started, the page's clock is paused, so a check of the update schedule
+// happens only when the journey moves time on; the network keeps running in real time.
+const FIRST_CHECK_MS = 1500;
+// Long enough for a check whether or not the first one ran before the pause.
+const SOME_CHECK_MS = 61500;
+
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+}
+
+const dialog = (page: Page) => page.getByTestId('update-dialog');
+
+test.beforeEach(async ({ request, page }) => {
+  await dev(request, 'reset');
+  await page.clock.install();
+});
+
+test('with the running version announced, no dialog ever shows', async ({ page }) => {
+  const checks: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('/api/app/version')) checks.push(response.url());
+  });
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(SOME_CHECK_MS);
+  await page.clock.runFor(SOME_CHECK_MS);
+  await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
+  // Nothing covers the login form.
+  await page.getByPlaceholder('رقم الهاتف').click({ timeout: 2000 });
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('a new version covers the login screen, downloads with progress and ends asking for the settings', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  await pauseClock(page);
+
+  // Hold the package back for a moment so the download can be seen under way.
+  await dev(request, 'fail', { path: '/downloads/app.apk', stallMs: 2500 });
+  await dev(request, 'version', { version: '9.9.9' });
+  await page.clock.runFor(SOME_CHECK_MS);
+
+  await expect(dialog(page).getByText('جارٍ تحديث التطبيق')).toBeVisible();
+  await expect(dialog(page).getByText(/^تم تحميل \d+(\.\d)? MB$|^تم تحميل \d+% — [\d.]+ \/ [\d.]+ MB$/)).toBeVisible();
+  await expect(page.getByTestId('update-progress')).toBeVisible();
+  await expect(dialog(page).getByText('يجب تحديث التطبيق لمواصلة الاستخدام')).toBeVisible();
+  // The login form is still there, under the dialog, out of reach.
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeAttached();
+  await expect(page.getByPlaceholder('رقم الهاتف').click({ timeout: 1000 })).rejects.toThrow();
+
+  // A browser cannot start the package installer: the dialog asks for the permission.
+  await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });
+  await expect(
+    dialog(page).getByText('خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.'),
+  ).toBeVisible();
+  const openSettings = dialog(page).getByRole('button', { name: 'فتح الإعدادات' });
+  const retry = dialog(page).getByRole('button', { name: 'إعادة المحاولة' });
+  await expect(openSettings).toBeVisible();
+  await expect(retry).toBeVisible();
+
+  // Neither button dismisses it.
+  await openSettings.click();
+  await expect(openSettings).toBeVisible();
+  await retry.click();
+  await expect(openSettings).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(openSettings).toBeVisible();
+
+  // The next check finds the package already downloaded.
+  await page.clock.runFor(FIRST_CHECK_MS);
+  await expect(dialog(page).getByText('التحديث جاهز للتثبيت.')).toBeVisible();
+  await expect(dialog(page).getByRole('button', { name: 'تثبيت الآن' })).toBeVisible();
+});
+
+test('the dialog covers the signed-in screens too, and shows megabytes alone when the size is unknown', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page).not.toHaveURL(/login/);
+  await pauseClock(page);
+
+  await dev(request, 'fail', { path: '/downloads/app-nolength.apk', stallMs: 2500 });
+  await dev(request, 'version', { version: '0.1.0', noLength: true });
+  await page.clock.runFor(SOME_CHECK_MS);
+
+  await expect(dialog(page).getByText('جارٍ تحديث التطبيق')).toBeVisible();
+  await expect(dialog(page).getByText(/^تم تحميل [\d.]+ MB$/)).toBeVisible();
+  await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });
+  await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible();
+});
