@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ApiClient, createQueryClient, QueryCacheProvider } from '../../../lib/api';
@@ -60,11 +61,15 @@ function fakePush() {
   return { platform, received };
 }
 
-let auth: AuthState;
+const seen: { auth?: AuthState } = {};
 function Controls() {
-  auth = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    seen.auth = auth;
+  });
   return null;
 }
+const auth = () => seen.auth!;
 
 function Shell({ deps }: { deps: Parameters<typeof useLiveChannels>[0] }) {
   useLiveChannels(deps);
@@ -119,7 +124,7 @@ it('closes everything on sign-out, stops his pushes, and opens exactly one chann
   act(() => first.order({ type: 'debt', eventId: 40 }));
   expect(await screen.findByText('لديك دين. راجع المحفظة')).toBeTruthy();
 
-  await act(() => auth.logout());
+  await act(() => auth().logout());
   expect(t.events.live()).toHaveLength(0);
   expect(t.push.received.size).toBe(0);
   expect(t.push.platform.unregister).toHaveBeenCalledTimes(1);
@@ -128,7 +133,7 @@ it('closes everything on sign-out, stops his pushes, and opens exactly one chann
   expect(screen.queryByText('بعد الخروج')).toBeNull();
 
   await act(async () => {
-    await auth.login('0666000000', 'x');
+    await auth().login('0666000000', 'x');
   });
   await waitFor(() => expect(t.events.live()).toHaveLength(1));
   expect(t.events.last().url).toMatch(/last_id=0$/);
@@ -143,7 +148,7 @@ it('closes the channel when a 401 signs him out, with the shell still shown', as
   refusePayments = true;
   const t = mount({ auth_token: 'tok-a' });
   await waitFor(() => expect(server.seen.some((r) => r.url === '/api/worker/payments')).toBe(true));
-  await waitFor(() => expect(auth.isAuthenticated).toBe(false));
+  await waitFor(() => expect(auth().isAuthenticated).toBe(false));
   expect(t.events.live()).toHaveLength(0);
   expect(t.push.received.size).toBe(0);
   expect(screen.getByText('الرئيسية')).toBeTruthy();

@@ -1,12 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ToastProvider, useLiveToasts, useToast, type ToastApi } from '../../../lib/toast';
 
-let api: ToastApi & ReturnType<typeof useLiveToasts>;
+type Api = ToastApi & ReturnType<typeof useLiveToasts>;
+const seen: { api?: Api } = {};
 
 function Probe() {
-  api = { ...useToast(), ...useLiveToasts() };
+  const api = { ...useToast(), ...useLiveToasts() };
+  useEffect(() => {
+    seen.api = api;
+  });
   return <Text>الشاشة</Text>;
 }
 
@@ -16,8 +21,11 @@ function mount(onOpenRoute = jest.fn()) {
       <Probe />
     </ToastProvider>,
   );
+  api = seen.api!;
   return onOpenRoute;
 }
+
+let api: Api;
 
 const shown = () => screen.queryAllByText(/^T/).map((node) => node.props.children as string);
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -136,11 +144,6 @@ describe('live toasts', () => {
 });
 
 it('does nothing before the owner is mounted', () => {
-  let outside: ToastApi | undefined;
-  function Outside() {
-    outside = useToast();
-    return null;
-  }
-  render(<Outside />);
-  expect(() => outside?.show('T')).not.toThrow();
+  const { result } = renderHook(() => useToast());
+  expect(() => result.current.show('T')).not.toThrow();
 });
