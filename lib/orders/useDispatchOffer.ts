@@ -10,7 +10,7 @@ import { useConfirm } from '../ui/useConfirm';
 import { getActivityInfo } from './activity';
 import { findOffer, readDispatches } from './cards';
 import { getErrorMessage } from './errorMessages';
-import { markJustAccepted } from './justAccepted';
+import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
 import {
   ACCEPT_QUESTION,
   ACCEPTED_TEXT,
@@ -69,6 +69,7 @@ export function useDispatchOffer(routeId: string | undefined) {
     if (acceptRunning.current) return;
     acceptRunning.current = true;
     setAccepting(true);
+    holdAssignedAlert(id);
     try {
       await acceptOffer(client, id);
       markJustAccepted(id);
@@ -76,6 +77,7 @@ export function useDispatchOffer(routeId: string | undefined) {
       toast.showSuccess(ACCEPTED_TEXT);
       router.replace(`/order/${id}`);
     } catch (error) {
+      releaseAssignedAlert(id);
       toast.showError(getErrorMessage(error, 'حدث خطأ. حاول مرة أخرى'));
     } finally {
       void invalidate(keys.dispatches);

@@ -18,7 +18,7 @@ import {
   readDispatches,
   readOrders,
 } from './cards';
-import { markJustAccepted } from './justAccepted';
+import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
 import {
   ACCEPT_QUESTION,
   ACCEPTED_TEXT,
@@ -118,9 +118,11 @@ export function useOrdersScreen(
       const id = safeId(offer.id);
       if (id === undefined) return;
       if (!(await confirm(ACCEPT_QUESTION, { confirmLabel: 'قبول' }))) return;
+      holdAssignedAlert(id);
       try {
         await acceptOffer(client, id);
       } catch {
+        releaseAssignedAlert(id);
         toast.showError('تعذر قبول الطلب');
         void invalidate(keys.dispatches);
         return;

@@ -1,5 +1,5 @@
 import { liveFlags } from '../../../lib/live/flags';
-import { markJustAccepted } from '../../../lib/orders';
+import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from '../../../lib/orders';
 
 describe('markJustAccepted', () => {
   beforeEach(() => {
@@ -23,6 +23,15 @@ describe('markJustAccepted', () => {
     jest.advanceTimersByTime(2000); // the first timer fires here
     expect(liveFlags.__justAccepted).toBe('58');
     jest.advanceTimersByTime(3000);
+    expect(liveFlags.__justAccepted).toBeNull();
+  });
+
+  it('holds while the accept is in flight, and a failure releases only its own id', () => {
+    holdAssignedAlert('57');
+    expect(liveFlags.__justAccepted).toBe('57');
+    releaseAssignedAlert('58');
+    expect(liveFlags.__justAccepted).toBe('57');
+    releaseAssignedAlert('57');
     expect(liveFlags.__justAccepted).toBeNull();
   });
 });

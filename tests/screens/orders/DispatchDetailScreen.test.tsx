@@ -176,6 +176,8 @@ describe('accept', () => {
     // the offer has gone from the server by the time the refusal comes back
     scenario.dispatches = [];
     await waitFor(() => expect(posts(server)).toHaveLength(1));
+    // an "assigned" event racing the answer is held back already
+    expect(liveFlags.__justAccepted).toBe('7');
     act(() => release());
     expect(await screen.findByText('تم قبول هذا الطلب من قبل تقني آخر')).toBeTruthy();
     expect(await screen.findByText('هذا الطلب لم يعد متاحاً')).toBeTruthy();
