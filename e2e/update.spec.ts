@@ -97,3 +97,24 @@ test('the dialog covers the signed-in screens too, and shows megabytes alone whe
   await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });
   await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible();
 });
+
+test('a package whose digest differs from the announced one is never offered, and the right one is', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  await pauseClock(page);
+
+  await dev(request, 'version', { version: '9.9.9', sha256: '0'.repeat(64) });
+  await page.clock.runFor(SOME_CHECK_MS);
+  await expect(
+    dialog(page).getByText('تعذر تحميل التحديث. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.'),
+  ).toBeVisible({ timeout: 15000 });
+  await expect(dialog(page).getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+
+  // The server now gives the package's real digest; the next check downloads it again by itself.
+  await dev(request, 'version', { version: '9.9.9', withSha: true });
+  await page.clock.runFor(FIRST_CHECK_MS);
+  await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible({ timeout: 15000 });
+});
