@@ -49,7 +49,9 @@ test('a new version covers the login screen, downloads with progress and ends as
   await page.clock.runFor(SOME_CHECK_MS);
 
   await expect(dialog(page).getByText('جارٍ تحديث التطبيق')).toBeVisible();
-  await expect(dialog(page).getByText(/^تم تحميل \d+(\.\d)? MB$|^تم تحميل \d+% — [\d.]+ \/ [\d.]+ MB$/)).toBeVisible();
+  await expect(
+    dialog(page).getByText(/^تم تحميل \d+(\.\d)? MB$|^تم تحميل \d+% — [\d.]+ \/ [\d.]+ MB$/),
+  ).toBeVisible();
   await expect(page.getByTestId('update-progress')).toBeVisible();
   await expect(dialog(page).getByText('يجب تحديث التطبيق لمواصلة الاستخدام')).toBeVisible();
   // The login form is still there, under the dialog, out of reach.
@@ -59,7 +61,9 @@ test('a new version covers the login screen, downloads with progress and ends as
   // A browser cannot start the package installer: the dialog asks for the permission.
   await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });
   await expect(
-    dialog(page).getByText('خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.'),
+    dialog(page).getByText(
+      'خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.',
+    ),
   ).toBeVisible();
   const openSettings = dialog(page).getByRole('button', { name: 'فتح الإعدادات' });
   const retry = dialog(page).getByRole('button', { name: 'إعادة المحاولة' });
@@ -116,5 +120,7 @@ test('a package whose digest differs from the announced one is never offered, an
   // The server now gives the package's real digest; the next check downloads it again by itself.
   await dev(request, 'version', { version: '9.9.9', withSha: true });
   await page.clock.runFor(FIRST_CHECK_MS);
-  await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible({ timeout: 15000 });
+  await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible({
+    timeout: 15000,
+  });
 });

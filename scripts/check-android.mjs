@@ -11,7 +11,18 @@ const require = createRequire(import.meta.url);
 const { AndroidConfig, XML } = require('expo/config-plugins');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const SKIP = new Set(['node_modules', '.git', '.tmp', '.expo', 'android', 'ios', 'dist', 'test-results', 'playwright-report', 'coverage']);
+const SKIP = new Set([
+  'node_modules',
+  '.git',
+  '.tmp',
+  '.expo',
+  'android',
+  'ios',
+  'dist',
+  'test-results',
+  'playwright-report',
+  'coverage',
+]);
 const FALLBACK_APP_ID = 'com.quellora.technician';
 
 const results = [];
@@ -34,7 +45,13 @@ function prebuild(cwd) {
   const run = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_GIT_STATUS: '1',
+    },
   });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   check('expo prebuild --platform android', run.status === 0, `${seconds} s`);
@@ -86,7 +103,10 @@ async function checkManifest(androidDir) {
   );
   check(`provider with authority ${expectedAuthority}`, Boolean(provider));
   if (!provider) return;
-  check('provider is a FileProvider', provider.$['android:name'] === 'androidx.core.content.FileProvider');
+  check(
+    'provider is a FileProvider',
+    provider.$['android:name'] === 'androidx.core.content.FileProvider',
+  );
   check('provider is not exported', provider.$['android:exported'] === 'false');
   check('provider grants URI permissions', provider.$['android:grantUriPermissions'] === 'true');
 
@@ -94,17 +114,32 @@ async function checkManifest(androidDir) {
     (m) => m.$['android:name'] === 'android.support.FILE_PROVIDER_PATHS',
   );
   const resource = meta?.$['android:resource'];
-  check('provider names its paths resource', Boolean(resource?.startsWith('@xml/')), resource ?? 'none');
+  check(
+    'provider names its paths resource',
+    Boolean(resource?.startsWith('@xml/')),
+    resource ?? 'none',
+  );
   if (!resource?.startsWith('@xml/')) return;
 
-  const pathsFile = path.join(androidDir, 'app', 'src', 'main', 'res', 'xml', `${resource.slice(5)}.xml`);
+  const pathsFile = path.join(
+    androidDir,
+    'app',
+    'src',
+    'main',
+    'res',
+    'xml',
+    `${resource.slice(5)}.xml`,
+  );
   const exists = fs.existsSync(pathsFile);
   check('provider paths file exists', exists, path.relative(androidDir, pathsFile));
   if (!exists) return;
   const paths = await XML.readXMLAsync({ path: pathsFile });
   // The package sits directly in the cache directory, so "apk" must map to its root.
   const apk = asList(paths.paths?.['cache-path']).find((p) => p.$?.name === 'apk');
-  check('paths serve the cache directory under "apk"', Boolean(apk) && ['.', '', './'].includes(apk.$.path ?? ''));
+  check(
+    'paths serve the cache directory under "apk"',
+    Boolean(apk) && ['.', '', './'].includes(apk.$.path ?? ''),
+  );
 
   const channel = asList(application['meta-data']).find((m) =>
     m.$['android:name'].endsWith('default_notification_channel_id'),
@@ -121,7 +156,11 @@ async function main() {
     fs.rmSync(work, { recursive: true, force: true });
   }
   const failed = results.filter((r) => !r.ok);
-  console.log(failed.length ? `${failed.length} of ${results.length} checks failed` : `all ${results.length} checks passed`);
+  console.log(
+    failed.length
+      ? `${failed.length} of ${results.length} checks failed`
+      : `all ${results.length} checks passed`,
+  );
   process.exit(failed.length ? 1 : 0);
 }
 

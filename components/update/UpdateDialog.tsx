@@ -23,7 +23,16 @@ export interface UpdateDialogProps {
 const ignore = () => {};
 
 /** The update dialog: covers the whole app and cannot be dismissed. */
-export function UpdateDialog({ busy, title, body, bar, primary, secondary, gear, note }: UpdateDialogProps) {
+export function UpdateDialog({
+  busy,
+  title,
+  body,
+  bar,
+  primary,
+  secondary,
+  gear,
+  note,
+}: UpdateDialogProps) {
   return (
     <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={ignore}>
       <View style={styles.backdrop} testID="update-dialog">
@@ -46,7 +55,11 @@ export function UpdateDialog({ busy, title, body, bar, primary, secondary, gear,
             </Pressable>
           ) : null}
           {secondary ? (
-            <Pressable accessibilityRole="button" onPress={secondary.onPress} style={styles.textButton}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={secondary.onPress}
+              style={styles.textButton}
+            >
               <Text style={styles.textButtonLabel}>{secondary.label}</Text>
             </Pressable>
           ) : null}
@@ -110,5 +123,11 @@ const styles = StyleSheet.create({
   buttonLabel: { fontFamily: FONTS.bold, fontSize: 15, color: '#FFFFFF' },
   textButton: { paddingVertical: 10, marginTop: 6, alignItems: 'center' },
   textButtonLabel: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.primary },
-  note: { fontFamily: FONTS.regular, fontSize: 12, color: '#B8BABF', marginTop: 14, textAlign: 'center' },
+  note: {
+    fontFamily: FONTS.regular,
+    fontSize: 12,
+    color: '#B8BABF',
+    marginTop: 14,
+    textAlign: 'center',
+  },
 });

@@ -8,6 +8,8 @@ function nonEmpty(value: string | null | undefined): string | null {
 }
 
 export const buildInfo = {
-  versionName: () => nonEmpty(Application.nativeApplicationVersion) ?? nonEmpty(Constants.expoConfig?.version),
-  applicationId: () => nonEmpty(Application.applicationId) ?? nonEmpty(Constants.expoConfig?.android?.package),
+  versionName: () =>
+    nonEmpty(Application.nativeApplicationVersion) ?? nonEmpty(Constants.expoConfig?.version),
+  applicationId: () =>
+    nonEmpty(Application.applicationId) ?? nonEmpty(Constants.expoConfig?.android?.package),
 } satisfies BuildInfoModule;

@@ -11,7 +11,11 @@ export interface DownloadModule {
   /** Deletes the file; a file that is not there is not an error. */
   deleteFile(uri: string): Promise<void>;
   /** Downloads `url` to the file `uri`; rejects on a non-2xx answer or a broken transfer. */
-  downloadFile(url: string, uri: string, onProgress: (progress: DownloadProgress) => void): Promise<void>;
+  downloadFile(
+    url: string,
+    uri: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<void>;
   /** SHA-256 of the file's bytes, in lower-case hexadecimal. */
   sha256(uri: string): Promise<string>;
 }

@@ -40,7 +40,14 @@ export function dialogContent(state: {
         secondary: null,
       };
     case 'installing':
-      return { busy: true, title: UPDATE_TEXTS.titleInstalling, body: message, bar: null, primary: null, secondary: null };
+      return {
+        busy: true,
+        title: UPDATE_TEXTS.titleInstalling,
+        body: message,
+        bar: null,
+        primary: null,
+        secondary: null,
+      };
     case 'ready':
       return {
         busy: false,

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { BackHandler } from 'react-native';
 
 import { UpdateDialog } from '../../components/update/UpdateDialog';
@@ -53,7 +61,10 @@ export function UpdaterProvider({ children }: { children: ReactNode }) {
     return () => sub.remove();
   }, [shown]);
 
-  const value = useMemo(() => ({ phase: state.phase, message: state.message }), [state.phase, state.message]);
+  const value = useMemo(
+    () => ({ phase: state.phase, message: state.message }),
+    [state.phase, state.message],
+  );
   const content = dialogContent(state);
   const onAction = (action: DialogAction) => updater.dispatch({ type: action });
 
@@ -66,9 +77,18 @@ export function UpdaterProvider({ children }: { children: ReactNode }) {
           title={content.title}
           body={content.body}
           bar={content.bar}
-          primary={content.primary ? { label: content.primary.label, onPress: () => onAction(content.primary!.action) } : null}
+          primary={
+            content.primary
+              ? { label: content.primary.label, onPress: () => onAction(content.primary!.action) }
+              : null
+          }
           secondary={
-            content.secondary ? { label: content.secondary.label, onPress: () => onAction(content.secondary!.action) } : null
+            content.secondary
+              ? {
+                  label: content.secondary.label,
+                  onPress: () => onAction(content.secondary!.action),
+                }
+              : null
           }
           gear={UPDATE_TEXTS.gear}
           note={UPDATE_TEXTS.mustUpdate}

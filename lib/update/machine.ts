@@ -89,14 +89,19 @@ function startInstall(state: UpdateState): Transition {
 
 function onChecked(state: UpdateState, announcement: Announcement | null): Transition {
   if (!announcement) return [{ ...state, phase: 'none' }, []];
-  let next: UpdateState = { ...state, packageUrl: announcement.apkUrl, packageSha256: announcement.sha256 };
+  let next: UpdateState = {
+    ...state,
+    packageUrl: announcement.apkUrl,
+    packageSha256: announcement.sha256,
+  };
   if (next.downloadedFile && next.downloadedFrom !== announcement.apkUrl) {
     // The kept file is an older announcement's package: never offer it again.
     const stale: UpdateEffect = { type: 'delete', file: next.downloadedFile };
     next = { ...next, downloadedFile: null, downloadedFrom: null };
     return startDownload(next, [stale]);
   }
-  if (next.downloadedFile) return [{ ...next, phase: 'ready', message: UPDATE_TEXTS.readyToInstall }, []];
+  if (next.downloadedFile)
+    return [{ ...next, phase: 'ready', message: UPDATE_TEXTS.readyToInstall }, []];
   if (next.phase === 'none' || next.phase === 'error') return startDownload(next);
   return [next, []];
 }
@@ -116,7 +121,10 @@ export function updateReducer(state: UpdateState, event: UpdateEvent): Transitio
       return startDownload(state);
     case 'progress':
       if (event.url !== state.inFlight) return [state, []];
-      return [{ ...state, written: nonNegative(event.written), total: nonNegative(event.total) }, []];
+      return [
+        { ...state, written: nonNegative(event.written), total: nonNegative(event.total) },
+        [],
+      ];
     case 'downloaded': {
       if (event.url !== state.inFlight) return [state, []];
       const done: UpdateState = { ...state, inFlight: null };
@@ -127,7 +135,10 @@ export function updateReducer(state: UpdateState, event: UpdateEvent): Transitio
     }
     case 'downloadFailed':
       if (event.url !== state.inFlight) return [state, []];
-      return [{ ...state, inFlight: null, phase: 'error', message: UPDATE_TEXTS.downloadFailed }, []];
+      return [
+        { ...state, inFlight: null, phase: 'error', message: UPDATE_TEXTS.downloadFailed },
+        [],
+      ];
     case 'install':
       return startInstall(state);
     case 'installEnded':
@@ -153,7 +164,11 @@ function text(value: unknown): string {
  * Reads the answer to the version check. Only a package over HTTPS is ever fetched,
  * except when the API itself is plain HTTP (a local server), where the package may be too.
  */
-export function readAnnouncement(body: unknown, runningVersion: string, apiUrl: string): Announcement | null {
+export function readAnnouncement(
+  body: unknown,
+  runningVersion: string,
+  apiUrl: string,
+): Announcement | null {
   if (!isRecord(body)) return null;
   const version = text(body.version);
   const apkUrl = typeof body.apkUrl === 'string' ? body.apkUrl : '';
@@ -161,7 +176,8 @@ export function readAnnouncement(body: unknown, runningVersion: string, apiUrl: 
   const secure = /^https:\/\/[^/\s]/i.test(apkUrl);
   const plainAllowed = /^http:\/\//i.test(apiUrl) && /^http:\/\/[^/\s]/i.test(apkUrl);
   if (!secure && !plainAllowed) return null;
-  const sha256 = typeof body.sha256 === 'string' && body.sha256.trim() ? body.sha256.trim().toLowerCase() : null;
+  const sha256 =
+    typeof body.sha256 === 'string' && body.sha256.trim() ? body.sha256.trim().toLowerCase() : null;
   return { version, apkUrl, sha256 };
 }
 

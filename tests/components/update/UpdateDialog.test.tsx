@@ -28,7 +28,10 @@ describe('UpdateDialog', () => {
 
   it('fills the bar to the given percent and hides it without one', () => {
     const { rerender } = render(<UpdateDialog {...base} bar={0} />);
-    expect(screen.getByTestId('update-progress-fill')).toHaveStyle({ width: '0%', backgroundColor: '#E8963B' });
+    expect(screen.getByTestId('update-progress-fill')).toHaveStyle({
+      width: '0%',
+      backgroundColor: '#E8963B',
+    });
     rerender(<UpdateDialog {...base} bar={null} />);
     expect(screen.queryByTestId('update-progress')).toBeNull();
   });

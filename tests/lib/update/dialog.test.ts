@@ -1,7 +1,8 @@
 import { dialogContent } from '@/lib/update/dialog';
 import type { UpdatePhase } from '@/lib/update/machine';
 
-const view = (phase: UpdatePhase, written = 0, total = 0) => dialogContent({ phase, message: 'الرسالة', written, total });
+const view = (phase: UpdatePhase, written = 0, total = 0) =>
+  dialogContent({ phase, message: 'الرسالة', written, total });
 
 describe('dialogContent', () => {
   it('shows nothing in "none"', () => {
@@ -16,7 +17,13 @@ describe('dialogContent', () => {
       body: 'تم تحميل 50% — 5.0 / 10.0 MB',
       bar: 50,
     },
-    { name: 'unknown size: megabytes only, empty bar', written: 3145728, total: 0, body: 'تم تحميل 3.0 MB', bar: 0 },
+    {
+      name: 'unknown size: megabytes only, empty bar',
+      written: 3145728,
+      total: 0,
+      body: 'تم تحميل 3.0 MB',
+      bar: 0,
+    },
     { name: 'just started', written: 0, total: 0, body: 'تم تحميل 0 MB', bar: 0 },
   ])('downloading, $name', ({ written, total, body, bar }) => {
     expect(view('downloading', written, total)).toEqual({
@@ -30,7 +37,13 @@ describe('dialogContent', () => {
   });
 
   it.each([
-    { phase: 'installing' as const, busy: true, title: 'جارٍ بدء التثبيت', primary: null, secondary: null },
+    {
+      phase: 'installing' as const,
+      busy: true,
+      title: 'جارٍ بدء التثبيت',
+      primary: null,
+      secondary: null,
+    },
     {
       phase: 'ready' as const,
       busy: false,

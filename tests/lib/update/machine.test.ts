@@ -16,12 +16,17 @@ import { UPDATE_TEXTS as T } from '@/lib/update/texts';
 const URL_A = 'https://dl.example.dz/app-2.0.0.apk';
 const URL_B = 'https://dl.example.dz/app-2.1.0.apk';
 const FILE = 'file:///cache/tamzirel-update.apk';
-const announced = (apkUrl = URL_A, sha256: string | null = null): Announcement => ({ version: '2.0.0', apkUrl, sha256 });
+const announced = (apkUrl = URL_A, sha256: string | null = null): Announcement => ({
+  version: '2.0.0',
+  apkUrl,
+  sha256,
+});
 
 function at(phase: UpdateState['phase'], extra: Partial<UpdateState> = {}): UpdateState {
   return { ...initialUpdateState, phase, message: extra.message ?? 'previous', ...extra };
 }
-const downloading = (extra: Partial<UpdateState> = {}) => at('downloading', { packageUrl: URL_A, inFlight: URL_A, ...extra });
+const downloading = (extra: Partial<UpdateState> = {}) =>
+  at('downloading', { packageUrl: URL_A, inFlight: URL_A, ...extra });
 const withFile = { packageUrl: URL_A, downloadedFile: FILE, downloadedFrom: URL_A };
 
 describe('updateReducer', () => {
@@ -205,21 +210,38 @@ describe('updateReducer', () => {
   it('remembers the completed file with the URL it came from and keeps it for the run', () => {
     const [done] = updateReducer(downloading(), { type: 'downloaded', url: URL_A, file: FILE });
     expect(done).toMatchObject({ downloadedFile: FILE, downloadedFrom: URL_A, inFlight: null });
-    const [later] = updateReducer({ ...done, phase: 'none' }, { type: 'checked', announcement: null });
+    const [later] = updateReducer(
+      { ...done, phase: 'none' },
+      { type: 'checked', announcement: null },
+    );
     expect(later.downloadedFile).toBe(FILE);
   });
 
   it('a new download starts from 0 of 0 and progress reports fill it in', () => {
-    const [started] = updateReducer(at('error', { packageUrl: URL_A, written: 9, total: 99 }), { type: 'retryDownload' });
+    const [started] = updateReducer(at('error', { packageUrl: URL_A, written: 9, total: 99 }), {
+      type: 'retryDownload',
+    });
     expect(started).toMatchObject({ written: 0, total: 0, inFlight: URL_A });
-    const [moved] = updateReducer(started, { type: 'progress', url: URL_A, written: 5242880, total: 10485760 });
+    const [moved] = updateReducer(started, {
+      type: 'progress',
+      url: URL_A,
+      written: 5242880,
+      total: 10485760,
+    });
     expect(moved).toMatchObject({ written: 5242880, total: 10485760 });
-    const [unknown] = updateReducer(moved, { type: 'progress', url: URL_A, written: 6000000, total: -1 });
+    const [unknown] = updateReducer(moved, {
+      type: 'progress',
+      url: URL_A,
+      written: 6000000,
+      total: -1,
+    });
     expect(unknown).toMatchObject({ written: 6000000, total: 0 });
   });
 
   it('a second download never starts while one runs', () => {
-    const [next, effects] = updateReducer(at('error', { packageUrl: URL_A, inFlight: URL_A }), { type: 'retryDownload' });
+    const [next, effects] = updateReducer(at('error', { packageUrl: URL_A, inFlight: URL_A }), {
+      type: 'retryDownload',
+    });
     expect(next.phase).toBe('error');
     expect(effects).toEqual([]);
   });
@@ -229,7 +251,12 @@ describe('readAnnouncement', () => {
   const HTTPS_API = 'https://api.example.dz/api';
   const HTTP_API = 'http://127.0.0.1:8787/api';
   it.each([
-    { name: 'equal version never shows', body: { version: '1.0.0', apkUrl: URL_A }, api: HTTPS_API, expected: null },
+    {
+      name: 'equal version never shows',
+      body: { version: '1.0.0', apkUrl: URL_A },
+      api: HTTPS_API,
+      expected: null,
+    },
     {
       name: 'a lower server version counts as different',
       body: { version: '0.9.0', apkUrl: URL_A },
@@ -237,9 +264,24 @@ describe('readAnnouncement', () => {
       expected: { version: '0.9.0', apkUrl: URL_A, sha256: null },
     },
     { name: 'no apkUrl shows nothing', body: { version: '2.0.0' }, api: HTTPS_API, expected: null },
-    { name: 'an empty apkUrl shows nothing', body: { version: '2.0.0', apkUrl: '' }, api: HTTPS_API, expected: null },
-    { name: 'an empty version shows nothing', body: { version: '', apkUrl: URL_A }, api: HTTPS_API, expected: null },
-    { name: 'an answer that is not an object shows nothing', body: 'upgrade', api: HTTPS_API, expected: null },
+    {
+      name: 'an empty apkUrl shows nothing',
+      body: { version: '2.0.0', apkUrl: '' },
+      api: HTTPS_API,
+      expected: null,
+    },
+    {
+      name: 'an empty version shows nothing',
+      body: { version: '', apkUrl: URL_A },
+      api: HTTPS_API,
+      expected: null,
+    },
+    {
+      name: 'an answer that is not an object shows nothing',
+      body: 'upgrade',
+      api: HTTPS_API,
+      expected: null,
+    },
     {
       name: 'a version sent as a number is read as text',
       body: { version: 2, apkUrl: URL_A },
@@ -283,7 +325,13 @@ describe('readAnnouncement', () => {
 
 describe('progress figures', () => {
   it.each([
-    { name: 'half of ten megabytes', written: 5242880, total: 10485760, percent: 50, mb: ['5.0', '10.0'] },
+    {
+      name: 'half of ten megabytes',
+      written: 5242880,
+      total: 10485760,
+      percent: 50,
+      mb: ['5.0', '10.0'],
+    },
     { name: 'unknown size', written: 3145728, total: 0, percent: null, mb: ['3.0', '0'] },
     { name: 'nothing yet', written: 0, total: 0, percent: null, mb: ['0', '0'] },
     { name: 'halves round upward', written: 1, total: 200, percent: 1, mb: ['0.0', '0.0'] },
@@ -296,9 +344,21 @@ describe('progress figures', () => {
 
 describe('installer URI', () => {
   it.each([
-    { name: 'the build id', id: 'com.quellora.technician.dev', uri: 'content://com.quellora.technician.dev.updateprovider/apk/x.apk' },
-    { name: 'the fallback id', id: null, uri: 'content://com.quellora.technician.updateprovider/apk/x.apk' },
-    { name: 'an empty id falls back', id: '', uri: 'content://com.quellora.technician.updateprovider/apk/x.apk' },
+    {
+      name: 'the build id',
+      id: 'com.quellora.technician.dev',
+      uri: 'content://com.quellora.technician.dev.updateprovider/apk/x.apk',
+    },
+    {
+      name: 'the fallback id',
+      id: null,
+      uri: 'content://com.quellora.technician.updateprovider/apk/x.apk',
+    },
+    {
+      name: 'an empty id falls back',
+      id: '',
+      uri: 'content://com.quellora.technician.updateprovider/apk/x.apk',
+    },
   ])('$name', ({ id, uri }) => {
     expect(installerUri(resolveApplicationId(id), 'x.apk')).toBe(uri);
   });

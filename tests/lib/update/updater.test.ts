@@ -65,7 +65,10 @@ function harness(answers: Answer[] = []) {
 const announce = (apkUrl = URL_A, extra: object = {}) => ({ version: '2.0.0', apkUrl, ...extra });
 
 /** A download that writes BODY with two progress reports, or fails with `status`. */
-function serveBody({ status, totalBytes = BODY.length }: { status?: number; totalBytes?: number } = {}) {
+function serveBody({
+  status,
+  totalBytes = BODY.length,
+}: { status?: number; totalBytes?: number } = {}) {
   downloadFileAsync.mockImplementation(async (url, destination, options) => {
     if (status) throw new Error(`UnableToDownload: ${status}`);
     options?.onProgress?.({ bytesWritten: 4, totalBytes });
@@ -90,7 +93,10 @@ function holdDownload() {
   return () => finish();
 }
 
-const installerCalls = () => startActivityAsync.mock.calls.filter(([action]) => action === 'android.intent.action.INSTALL_PACKAGE');
+const installerCalls = () =>
+  startActivityAsync.mock.calls.filter(
+    ([action]) => action === 'android.intent.action.INSTALL_PACKAGE',
+  );
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -146,7 +152,11 @@ describe('download and installation', () => {
     h.updater.start();
     await jest.advanceTimersByTimeAsync(1500);
     expect(h.phase()).toBe('downloading');
-    expect(downloadFileAsync).toHaveBeenCalledWith(URL_A, expect.objectContaining({ uri: TARGET }), expect.anything());
+    expect(downloadFileAsync).toHaveBeenCalledWith(
+      URL_A,
+      expect.objectContaining({ uri: TARGET }),
+      expect.anything(),
+    );
     finish();
     await jest.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['downloading', 'installing', 'ready']);
@@ -176,9 +186,12 @@ describe('download and installation', () => {
 
     h.updater.dispatch({ type: 'openSettings' });
     await jest.advanceTimersByTimeAsync(0);
-    expect(startActivityAsync).toHaveBeenLastCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
-      data: 'package:com.quellora.technician',
-    });
+    expect(startActivityAsync).toHaveBeenLastCalledWith(
+      'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
+      {
+        data: 'package:com.quellora.technician',
+      },
+    );
     expect(h.phase()).toBe('settings');
 
     await jest.advanceTimersByTimeAsync(1500);
@@ -230,8 +243,20 @@ describe('download and installation', () => {
   });
 
   it.each([
-    { name: 'a matching digest is installed', sha256: BODY_SHA.toUpperCase(), phase: 'installing', installs: 1, kept: true },
-    { name: 'a differing digest is a failed download', sha256: 'ab'.repeat(32), phase: 'error', installs: 0, kept: false },
+    {
+      name: 'a matching digest is installed',
+      sha256: BODY_SHA.toUpperCase(),
+      phase: 'installing',
+      installs: 1,
+      kept: true,
+    },
+    {
+      name: 'a differing digest is a failed download',
+      sha256: 'ab'.repeat(32),
+      phase: 'error',
+      installs: 0,
+      kept: false,
+    },
   ])('$name', async ({ sha256, phase, installs, kept }) => {
     serveBody();
     startActivityAsync.mockImplementation(() => new Promise(() => undefined));

@@ -66,7 +66,9 @@ afterEach(() => {
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 it('never shows the dialog when the server announces the running version', async () => {
-  const get = jest.spyOn(api, 'get').mockResolvedValue({ version: '1.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
+  const get = jest
+    .spyOn(api, 'get')
+    .mockResolvedValue({ version: '1.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
   renderApp();
   await advance(1500);
   await advance(60000);
@@ -78,7 +80,9 @@ it('never shows the dialog when the server announces the running version', async
 });
 
 it('covers the app with the progress, then leads to the settings when the installer cannot start', async () => {
-  jest.spyOn(api, 'get').mockResolvedValue({ version: '2.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
+  jest
+    .spyOn(api, 'get')
+    .mockResolvedValue({ version: '2.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
   renderApp();
   await advance(1500);
 
@@ -93,13 +97,18 @@ it('covers the app with the progress, then leads to the settings when the instal
   await act(async () => finishDownload());
   expect(screen.getByText('تحديث جديد متوفر')).toBeTruthy();
   expect(
-    screen.getByText('خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.'),
+    screen.getByText(
+      'خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.',
+    ),
   ).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'فتح الإعدادات' }));
-  expect(startActivityAsync).toHaveBeenLastCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
-    data: 'package:com.quellora.technician',
-  });
+  expect(startActivityAsync).toHaveBeenLastCalledWith(
+    'android.settings.MANAGE_UNKNOWN_APP_SOURCES',
+    {
+      data: 'package:com.quellora.technician',
+    },
+  );
 
   fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
   await act(async () => undefined);
@@ -117,7 +126,9 @@ it('covers the app with the progress, then leads to the settings when the instal
 });
 
 it('hides the dialog and releases the back action when a check fails', async () => {
-  const get = jest.spyOn(api, 'get').mockResolvedValue({ version: '2.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
+  const get = jest
+    .spyOn(api, 'get')
+    .mockResolvedValue({ version: '2.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
   renderApp();
   await advance(1500);
   expect(screen.getByTestId('update-dialog')).toBeTruthy();
@@ -132,7 +143,9 @@ it('hides the dialog and releases the back action when a check fails', async () 
 });
 
 it('stops checking once unmounted', async () => {
-  const get = jest.spyOn(api, 'get').mockResolvedValue({ version: '1.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
+  const get = jest
+    .spyOn(api, 'get')
+    .mockResolvedValue({ version: '1.0.0', apkUrl: 'https://dl.example.dz/a.apk' });
   const { unmount } = renderApp();
   unmount();
   await act(() => jest.advanceTimersByTimeAsync(120000));
