@@ -16,7 +16,9 @@ const config: ExpoConfig = {
     package: 'com.quellora.technician',
     versionCode: 1,
     // Firebase's file for push delivery is a build secret (an EAS file variable), never in git.
-    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
+    ...(process.env.GOOGLE_SERVICES_JSON
+      ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON }
+      : {}),
   },
   web: {
     output: 'single',

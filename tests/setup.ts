@@ -33,9 +33,15 @@ jest.mock('expo-system-ui', () => ({
 // `File.downloadFileAsync` fails unless a test gives it a body.
 jest.mock('expo-file-system', () => {
   const files = new Map<string, Uint8Array>();
-  const uriOf = (part: unknown): string => (typeof part === 'string' ? part : (part as { uri: string }).uri);
+  const uriOf = (part: unknown): string =>
+    typeof part === 'string' ? part : (part as { uri: string }).uri;
   const join = (parts: unknown[]): string =>
-    parts.map(uriOf).reduce((acc, part) => (acc ? `${acc.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}` : part), '');
+    parts
+      .map(uriOf)
+      .reduce(
+        (acc, part) => (acc ? `${acc.replace(/\/+$/, '')}/${part.replace(/^\/+/, '')}` : part),
+        '',
+      );
   class Directory {
     uri: string;
     constructor(...parts: unknown[]) {
@@ -60,7 +66,10 @@ jest.mock('expo-file-system', () => {
       files.set(this.uri, new Uint8Array());
     }
     write(content: string | Uint8Array) {
-      files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
+      files.set(
+        this.uri,
+        typeof content === 'string' ? new TextEncoder().encode(content) : content,
+      );
     }
     delete() {
       if (!files.has(this.uri)) throw new Error(`no file at ${this.uri}`);
@@ -83,12 +92,23 @@ jest.mock('expo-file-system', () => {
       throw new Error(`UnableToDownload: no network in tests (${url})`);
     });
   }
-  return { __files: files, File, Directory, Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') } };
+  return {
+    __files: files,
+    File,
+    Directory,
+    Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') },
+  };
 });
 
 jest.mock('expo-crypto', () => {
   const { createHash, randomUUID } = jest.requireActual('crypto');
-  const CryptoDigestAlgorithm = { SHA1: 'SHA-1', SHA256: 'SHA-256', SHA384: 'SHA-384', SHA512: 'SHA-512', MD5: 'MD5' };
+  const CryptoDigestAlgorithm = {
+    SHA1: 'SHA-1',
+    SHA256: 'SHA-256',
+    SHA384: 'SHA-384',
+    SHA512: 'SHA-512',
+    MD5: 'MD5',
+  };
   const nodeName = (algorithm: string) => algorithm.replace('-', '').toLowerCase();
   return {
     CryptoDigestAlgorithm,
@@ -100,8 +120,11 @@ jest.mock('expo-crypto', () => {
         .digest();
       return hash.buffer.slice(hash.byteOffset, hash.byteOffset + hash.byteLength);
     }),
-    digestStringAsync: jest.fn(async (algorithm: string, data: string, options?: { encoding?: string }) =>
-      createHash(nodeName(algorithm)).update(data).digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
+    digestStringAsync: jest.fn(
+      async (algorithm: string, data: string, options?: { encoding?: string }) =>
+        createHash(nodeName(algorithm))
+          .update(data)
+          .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
     ),
   };
 });
