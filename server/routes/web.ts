@@ -1,4 +1,4 @@
-import { existsSync, promises as fs } from 'node:fs';
+import { existsSync, mkdirSync, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
@@ -70,9 +70,9 @@ export function webRoutes(
 /** The browser build, with every unknown page path answered by its index.html. */
 export function staticSite(app: FastifyInstance, staticDir: string): void {
   const root = path.resolve(staticDir);
-  if (existsSync(root)) {
-    app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], dotfiles: 'deny' });
-  }
+  // Files are looked up per request, so a build made after the server started is served too.
+  if (!existsSync(root)) mkdirSync(root, { recursive: true });
+  app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], dotfiles: 'deny' });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);
