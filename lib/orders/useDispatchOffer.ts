@@ -22,6 +22,7 @@ import {
 export type OfferKindPill = { label: string; color: string };
 
 const PROMO_COLOR = '#E11D48';
+const OFFERS_ROUTE = '/(tabs)/orders?tab=new';
 const ORANGE = '#E8963B';
 
 export function offerKindPill(kind: unknown): OfferKindPill {
@@ -96,7 +97,7 @@ export function useDispatchOffer(routeId: string | undefined) {
       await declineOffer(client, id);
       void invalidate(keys.dispatches);
       if (router.canGoBack()) router.back();
-      else router.replace('/(tabs)/orders?tab=new');
+      else router.replace(OFFERS_ROUTE);
     } catch (error) {
       toast.showError(getErrorMessage(error, 'تعذر رفض الطلب. حاول مرة أخرى'));
     } finally {
@@ -120,7 +121,10 @@ export function useDispatchOffer(routeId: string | undefined) {
     decline,
     dialog,
     back: () => (router.canGoBack() ? router.back() : router.replace('/(tabs)/orders')),
-    showOffers: () => router.replace('/(tabs)/orders?tab=new'),
+    // Back down to the tabs already under this screen: replacing it by the tabs route would
+    // stack a second tab shell, with a second event stream and doubled alerts.
+    showOffers: () =>
+      router.canGoBack() ? router.dismissTo(OFFERS_ROUTE) : router.replace(OFFERS_ROUTE),
     openImage: (urls: string[]) =>
       router.push({
         pathname: '/image-viewer',

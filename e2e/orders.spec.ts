@@ -1,0 +1,112 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO, dev, signIn } from './helpers';
+
+// Seeded offers of the demo technician: 2001 ordinary (also offered to the second
+// technician, 0661234567), 2004 ordinary with photos. An accepted offer becomes the order
+// with the same id, and the stand-in announces it with an "assigned" event.
+
+test.beforeEach(async ({ request, page }) => {
+  await dev(request, 'reset');
+  await signIn(page);
+  await expect(page).not.toHaveURL(/\/login/);
+});
+
+async function openOrdersTab(page: Page) {
+  await page.getByRole('tab', { name: 'الطلبات' }).click();
+  await expect(page).toHaveURL(/\/orders/);
+}
+
+async function showOffers(page: Page) {
+  await openOrdersTab(page);
+  await page.getByText('طلبات جديدة', { exact: true }).click();
+  await expect(page.getByTestId('order-card-2001')).toBeVisible();
+}
+
+async function confirmDialog(page: Page, question: string) {
+  await expect(page.getByText(question)).toBeVisible();
+  await page.getByTestId('confirm-ok').click();
+}
+
+/** Another technician takes an offer through the API, as his own phone would. */
+async function takeAsSecond(request: APIRequestContext, offerId: number) {
+  const login = await request.post('/api/login/worker', {
+    data: { phone_number: '0661234567', password: DEMO.password },
+  });
+  const { token } = await login.json();
+  const accepted = await request.post(`/api/worker/dispatches/${offerId}/accept`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(accepted.ok()).toBe(true);
+}
+
+test('accepting from the list opens the order without its own "assigned" alert', async ({
+  page,
+  request,
+}) => {
+  await showOffers(page);
+  await page.getByTestId('accept-2001').click();
+  await confirmDialog(page, 'هل تريد قبول هذا الطلب؟');
+
+  await expect(page.getByText('تم قبول الطلب', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/order\/2001$/);
+  await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
+  // the stand-in has announced the assignment by now; it must not be alerted
+  await page.waitForTimeout(1500);
+  await expect(page.getByText('تم تعيينك لطلب جديد')).toHaveCount(0);
+
+  // the stream is live: another order's assignment is alerted
+  await dev(request, 'emit', { type: 'assigned', orderId: 1003 });
+  await expect(page.getByText('تم تعيينك لطلب جديد')).toBeVisible();
+});
+
+test('an offer taken meanwhile is explained on the offer screen, which then shows it gone', async ({
+  page,
+  request,
+}) => {
+  await showOffers(page);
+  await page.getByTestId('order-card-2001').click();
+  await expect(page).toHaveURL(/\/dispatch\/2001$/);
+  await expect(page.getByTestId('offer-accept')).toBeVisible();
+  // the question is open when the other technician takes the offer
+  await page.getByTestId('offer-accept').click();
+  await expect(page.getByText('هل تريد قبول هذا الطلب؟')).toBeVisible();
+  await takeAsSecond(request, 2001);
+  await page.getByTestId('confirm-ok').click();
+
+  await expect(page.getByText('تم قبول هذا الطلب من قبل تقني آخر')).toBeVisible();
+  await expect(page.getByText('هذا الطلب لم يعد متاحاً')).toBeVisible();
+  await page.getByText('عرض الطلبات الجديدة').click();
+  await expect(page).toHaveURL(/\/orders\?tab=new/);
+  await expect(page.getByTestId('order-card-2004')).toBeVisible();
+  await expect(page.getByTestId('order-card-2001')).toHaveCount(0);
+});
+
+test('a successful decline on the offer screen returns with no toast', async ({ page }) => {
+  await showOffers(page);
+  await page.getByTestId('order-card-2004').click();
+  await expect(page).toHaveURL(/\/dispatch\/2004$/);
+  await page.getByTestId('offer-decline').click();
+  await confirmDialog(page, 'هل تريد رفض هذا الطلب؟');
+
+  await expect(page).toHaveURL(/\/orders/);
+  await expect(page.getByTestId('order-card-2001')).toBeVisible();
+  await expect(page.getByTestId('order-card-2004')).toHaveCount(0);
+  await expect(page.getByText('تم رفض الطلب')).toHaveCount(0);
+  await expect(page.getByText('تعذر رفض الطلب. حاول مرة أخرى')).toHaveCount(0);
+});
+
+test('a new-offer alert tapped while "طلباتي" is shown opens the offers', async ({
+  page,
+  request,
+}) => {
+  await openOrdersTab(page);
+  await expect(page.getByTestId('order-card-1002')).toBeVisible();
+  await dev(request, 'offer', { workName: 'تركيب مكيف هوائي' });
+
+  const alert = page.getByText('طلب جديد في منطقتك');
+  await expect(alert).toBeVisible();
+  await alert.click();
+  await expect(page.getByText('تركيب مكيف هوائي')).toBeVisible();
+  await expect(page.getByTestId('order-card-1002')).toHaveCount(0);
+});
