@@ -152,6 +152,7 @@ function MainCard({
           <View style={styles.divider} />
           <Text style={styles.caption}>الصور</Text>
           <Pressable
+            testID="order-photos"
             accessibilityRole="imagebutton"
             accessibilityLabel="الصور"
             onPress={() => onOpenPhotos(images)}
