@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { HistorySkeleton } from '../../../components/feedback/HistorySkeleton';
 import { OrdersSkeleton } from '../../../components/feedback/OrdersSkeleton';
+import { WalletSkeleton } from '../../../components/feedback/WalletSkeleton';
 import { Shimmer } from '../../../components/feedback/Shimmer';
 
 describe('Shimmer', () => {
@@ -47,8 +49,16 @@ describe('Shimmer', () => {
     });
   });
 
-  it('the orders skeleton draws five cards of five blocks', () => {
-    render(<OrdersSkeleton />);
-    expect(screen.getAllByTestId('shimmer')).toHaveLength(25);
+  it.each([
+    { name: 'orders: five cards of five blocks', View: OrdersSkeleton, blocks: 25 },
+    { name: 'history: ten rows of four blocks', View: HistorySkeleton, blocks: 40 },
+    {
+      name: 'wallet: a title and five rows of three (the card holds still)',
+      View: WalletSkeleton,
+      blocks: 16,
+    },
+  ])('$name', ({ View, blocks }) => {
+    render(<View />);
+    expect(screen.getAllByTestId('shimmer')).toHaveLength(blocks);
   });
 });
