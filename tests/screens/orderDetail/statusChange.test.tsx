@@ -74,6 +74,16 @@ describe('programming an order', () => {
     expect(screen.queryByText('تاريخ بدء العمل')).toBeNull();
   });
 
+  it('starts from its own choices, not from the date the order already has', async () => {
+    scenario.orders['1003'].dateStart = '2027-03-10 14:00:00';
+    await open(30);
+    press('مبرمج');
+    inPicker('08:00');
+    inPicker('تأكيد');
+    await postsSettled(1);
+    expect(statusPosts(server)).toEqual([{ status_id: 6, date_start: `${toDateKey(new Date())} 08:00` }]);
+  });
+
   it('keeps the picker choices for a second use on the same screen', async () => {
     await open();
     press('مبرمج');
