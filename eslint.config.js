@@ -45,7 +45,7 @@ const platformModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'android/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', '**/*.json'],
   },
   {
     files: ['app/**/*', 'components/**/*', 'lib/**/*'],

@@ -80,7 +80,9 @@ export function useApiQuery<T = unknown>(
   });
 
   const onSuccess = useRef(options.onSuccess);
-  onSuccess.current = options.onSuccess;
+  useEffect(() => {
+    onSuccess.current = options.onSuccess;
+  });
   const seenUpdate = useRef(query.dataUpdatedAt);
   useEffect(() => {
     if (key === null || query.dataUpdatedAt === seenUpdate.current) return;

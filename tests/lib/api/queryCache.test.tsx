@@ -22,9 +22,9 @@ beforeEach(() => {
 
 function wrapper() {
   const client = createQueryClient(new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }));
-  return ({ children }: { children: ReactNode }) => (
-    <QueryCacheProvider client={client}>{children}</QueryCacheProvider>
-  );
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
+  };
 }
 
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ApiClient, QueryCacheProvider, TOKEN_KEY, WORKER_KEY, createQueryClient, useApiQuery } from '../../../lib/api';
 import { AuthProvider, LOGIN_ERRORS, useAuth } from '../../../lib/auth';
 import { json, startServer, type Handler } from '../../support/httpServer';
+import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
 
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -89,7 +90,7 @@ describe('restoring at start', () => {
       keys: [TOKEN_KEY, WORKER_KEY],
     },
   ])('$name', async ({ stored, answer, offline, signedIn, requests, keys }) => {
-    const store = memoryStore(stored);
+    const store = memoryStore(stored as Record<string, string>);
     const { wrapper } = setup(
       store,
       (_req, res) => json(res, answer?.status ?? 200, answer?.body ?? {}),
@@ -187,7 +188,6 @@ describe('signing out', () => {
     await waitFor(() => expect(result.current.isAuthenticated).toBe(true));
 
     // A return to the foreground refreshes the record; sign out while it is in flight.
-    const { setAppState } = require('../../support/appState');
     act(() => {
       setAppState('background');
       setAppState('active');

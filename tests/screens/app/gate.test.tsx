@@ -9,8 +9,8 @@ describe('the gate, signed out', () => {
     { name: 'the registration screen stays', url: '/register', path: '/register' },
     { name: 'the registration success screen stays', url: '/register-success', path: '/register-success' },
   ])('$name', async ({ url, path }) => {
-    renderRouter('./app', { initialUrl: url });
-    await waitFor(() => expect(screen).toHavePathname(path));
+    const view = renderRouter('./app', { initialUrl: url });
+    await waitFor(() => expect(view.getPathname()).toBe(path));
   });
 
   it('the login screen shows its form', async () => {

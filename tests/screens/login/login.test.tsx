@@ -31,7 +31,7 @@ function renderLogin() {
       </QueryCacheProvider>
     );
   }
-  renderRouter(
+  const view = renderRouter(
     {
       _layout: Layout,
       '(auth)/login': LoginScreen,
@@ -40,7 +40,7 @@ function renderLogin() {
     },
     { initialUrl: '/login' },
   );
-  return store;
+  return { store, view };
 }
 
 const button = () => screen.getByRole('button', { name: 'تسجيل الدخول' });
@@ -97,7 +97,7 @@ describe('signing in', () => {
     server.setHandler((_req, res) => {
       answer = () => json(res, 200, { token: 'tok', worker: { fullName: 'أحمد' } });
     });
-    const store = renderLogin();
+    const { store, view } = renderLogin();
     type('رقم الهاتف', '0555123456');
     type('كلمة المرور', 'secret1');
     fireEvent.press(button());
@@ -106,7 +106,7 @@ describe('signing in', () => {
     expect(server.seen).toHaveLength(1);
     expect(JSON.parse(server.seen[0].body)).toEqual({ phone_number: '0555123456', password: 'secret1' });
     answer!();
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(store.values.get('auth_token')).toBe('tok');
   });
