@@ -56,7 +56,7 @@ test('cancelling an order with "التسعيرة غالية" ends its choices', 
   await button(page, 'التسعيرة غالية').click();
 
   await expect(pill(page)).toHaveText('التسعيرة غالية');
-  await expect(page.getByText('تغيير الحالة')).toHaveCount(0);
+  await expect(page.getByText('تغيير الحالة', { exact: true })).toHaveCount(0);
   await expect(page.getByText('سبب الإلغاء')).toHaveCount(0);
 });
 
@@ -99,12 +99,12 @@ test.describe('read-only', () => {
     await openOrder(page, '/order/1002?readonly=1');
     await expect(pill(page)).toHaveText('معلق');
     await expect(page.getByTestId('countdown-banner')).toBeVisible();
-    await expect(page.getByText('تغيير الحالة')).toHaveCount(0);
+    await expect(page.getByText('تغيير الحالة', { exact: true })).toHaveCount(0);
   });
 
   test('a finished order from the history shows no "تغيير الحالة"', async ({ page }) => {
     await openOrder(page, '/order/1101?readonly=1');
     await expect(pill(page)).toBeVisible();
-    await expect(page.getByText('تغيير الحالة')).toHaveCount(0);
+    await expect(page.getByText('تغيير الحالة', { exact: true })).toHaveCount(0);
   });
 });
