@@ -202,9 +202,10 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
         return sendError(reply, 404, 'ORDER_NOT_FOUND');
       }
       if (offer.takenBy) {
-        return offer.takenBy === account.phone
-          ? sendError(reply, 409, 'ORDER_UNAVAILABLE')
-          : sendError(reply, 409, 'ORDER_ALREADY_TAKEN');
+        if (offer.takenBy === account.phone) return sendError(reply, 409, 'ORDER_UNAVAILABLE');
+        // Once told, he no longer sees it listed.
+        offer.staleListing = false;
+        return sendError(reply, 409, 'ORDER_ALREADY_TAKEN');
       }
       // The app hides the buttons for these accounts, but the server decides.
       const refusal = ACTIVITY_REFUSALS[account.activityId];
