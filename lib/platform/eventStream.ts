@@ -31,7 +31,13 @@ export const eventStream = {
       timeoutBeforeConnection: 0,
     });
     source.addEventListener('open', () => handlers.onOpen());
-    source.addEventListener('error', () => handlers.onError());
+    // A refused answer is reported while it loads and again when it ends: pass it on once.
+    let failed = false;
+    source.addEventListener('error', () => {
+      if (failed) return;
+      failed = true;
+      handlers.onError();
+    });
     for (const name of events) {
       source.addEventListener(name, (event) => {
         const data = (event as { data?: unknown }).data;
