@@ -82,10 +82,13 @@ export function OrderDetailView({
 export function DetailHeader({ onBack, title }: { onBack: () => void; title?: string }) {
   return (
     <View style={styles.header}>
-      <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10} style={styles.headerBack}>
-        <Text style={styles.backText}>رجوع</Text>
-      </Pressable>
+      <View style={styles.headerSide}>
+        <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10}>
+          <Text style={styles.backText}>رجوع</Text>
+        </Pressable>
+      </View>
       {title ? <Text style={styles.title}>{title}</Text> : null}
+      <View style={styles.headerSide} />
     </View>
   );
 }
@@ -204,8 +207,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   content: { paddingBottom: 32 },
   flex: { flex: 1 },
-  header: { height: 56, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16 },
-  headerBack: { position: 'absolute', start: 16 },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  headerSide: { flex: 1, flexDirection: 'row' },
   backText: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.primary },
   title: { fontFamily: FONTS.extraBold, fontSize: 17, color: COLORS.text },
   refreshing: {

@@ -69,14 +69,17 @@ export function ImageViewerView({
         ))}
       </ScrollView>
       <View style={styles.bar} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10} style={styles.back}>
-          <Text style={styles.text}>رجوع</Text>
-        </Pressable>
+        <View style={styles.side}>
+          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10}>
+            <Text style={styles.text}>رجوع</Text>
+          </Pressable>
+        </View>
         {urls.length > 0 ? (
           <Text style={[styles.text, styles.counter]} testID="image-counter">
             {`${page + 1} / ${urls.length}`}
           </Text>
         ) : null}
+        <View style={styles.side} />
       </View>
     </View>
   );
@@ -93,12 +96,11 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
     paddingTop: 36,
     paddingBottom: 10,
     paddingHorizontal: 16,
   },
-  back: { position: 'absolute', start: 16, top: 36 },
+  side: { flex: 1, flexDirection: 'row' },
   text: { fontFamily: FONTS.bold, fontSize: 16, color: '#FFFFFF' },
   counter: { writingDirection: 'ltr' },
 });
