@@ -81,7 +81,9 @@ describe('programming an order', () => {
     inPicker('08:00');
     inPicker('تأكيد');
     await postsSettled(1);
-    expect(statusPosts(server)).toEqual([{ status_id: 6, date_start: `${toDateKey(new Date())} 08:00` }]);
+    expect(statusPosts(server)).toEqual([
+      { status_id: 6, date_start: `${toDateKey(new Date())} 08:00` },
+    ]);
   });
 
   it('keeps the picker choices for a second use on the same screen', async () => {
