@@ -15,7 +15,11 @@ const GAP_MS = 1500;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function waitFor<T>(what: string, probe: () => Promise<T | undefined>, timeoutMs = 30000): Promise<T> {
+async function waitFor<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  timeoutMs = 30000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   while (Date.now() < end) {
     const value = await probe().catch(() => undefined);
@@ -43,7 +47,9 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const built = spawnSync('node', ['scripts/build-web.mjs', distDir, `${base}/api`], { stdio: 'inherit' });
+    const built = spawnSync('node', ['scripts/build-web.mjs', distDir, `${base}/api`], {
+      stdio: 'inherit',
+    });
     if (built.status !== 0) throw new Error('browser build failed');
   }
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
@@ -51,9 +57,14 @@ async function main(): Promise<void> {
     stdio: 'ignore',
     detached: true,
   });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
   try {
-    await waitFor('the stand-in server', async () => ((await fetch(`${base}/api/app/version`)).ok ? true : undefined));
+    await waitFor('the stand-in server', async () =>
+      (await fetch(`${base}/api/app/version`)).ok ? true : undefined,
+    );
     await control('reset');
 
     const page = await browser.newPage({ locale: 'ar', viewport: { width: 412, height: 860 } });
@@ -64,7 +75,11 @@ async function main(): Promise<void> {
     await page.getByRole('tab', { name: 'الرئيسية' }).waitFor();
     await waitFor('the event stream', async () => {
       const state = await (await fetch(`${base}/__dev/state`)).json();
-      return state.streams.some((s: { phone: string; open: boolean }) => s.phone === phone && s.open) ? true : undefined;
+      return state.streams.some(
+        (s: { phone: string; open: boolean }) => s.phone === phone && s.open,
+      )
+        ? true
+        : undefined;
     });
 
     // The moment each marked text is first drawn: the frame after it enters the page.
@@ -88,14 +103,19 @@ async function main(): Promise<void> {
       const emittedAt = Date.now();
       await control('emit', { phone, type: 'custom', meta: { title: mark } });
       const shownAt = await waitFor(mark, async () => {
-        const at = await page.evaluate((m) => (window as unknown as { __seen: Record<string, number> }).__seen[m], mark);
+        const at = await page.evaluate(
+          (m) => (window as unknown as { __seen: Record<string, number> }).__seen[m],
+          mark,
+        );
         return typeof at === 'number' && at > 0 ? at : undefined;
       });
       latencies.push(shownAt - emittedAt);
       console.log(`run ${String(i).padStart(2)}: ${shownAt - emittedAt} ms`);
       await sleep(GAP_MS);
     }
-    console.log(`median of ${runs}: ${median(latencies)} ms (min ${Math.min(...latencies)}, max ${Math.max(...latencies)})`);
+    console.log(
+      `median of ${runs}: ${median(latencies)} ms (min ${Math.min(...latencies)}, max ${Math.max(...latencies)})`,
+    );
   } finally {
     await browser.close();
     if (server.pid) process.kill(-server.pid, 'SIGTERM');

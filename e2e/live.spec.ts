@@ -20,14 +20,22 @@ const openStreams = async (request: APIRequestContext, phone = DEMO.phone) =>
   (await streams(request, phone)).filter((s) => s.open);
 
 /** Signed in, in the tabs, with exactly one stream open for him. */
-async function signedInWithStream(page: Page, request: APIRequestContext, phone = DEMO.phone): Promise<void> {
+async function signedInWithStream(
+  page: Page,
+  request: APIRequestContext,
+  phone = DEMO.phone,
+): Promise<void> {
   await signIn(page, phone);
   await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
   await expect.poll(async () => (await openStreams(request, phone)).length).toBe(1);
 }
 
 /** The server refuses his token; the next request he makes (opening a tab) signs him out. */
-async function signOutBy401(page: Page, request: APIRequestContext, phone = DEMO.phone): Promise<void> {
+async function signOutBy401(
+  page: Page,
+  request: APIRequestContext,
+  phone = DEMO.phone,
+): Promise<void> {
   await dev(request, 'revoke', { phone });
   await page.getByRole('tab', { name: 'الطلبات' }).click();
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
@@ -37,7 +45,10 @@ test.beforeEach(async ({ request }) => {
   await dev(request, 'reset');
 });
 
-test('a new offer reaches the wallet tab, and its toast opens the offers', async ({ page, request }) => {
+test('a new offer reaches the wallet tab, and its toast opens the offers', async ({
+  page,
+  request,
+}) => {
   await signedInWithStream(page, request);
   await page.getByRole('tab', { name: 'المحفظة' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
@@ -49,7 +60,10 @@ test('a new offer reaches the wallet tab, and its toast opens the offers', async
   await expect(page).toHaveURL(/\/orders\?tab=new$/);
 });
 
-test('a notice from the administration shows its title and leads to the notifications', async ({ page, request }) => {
+test('a notice from the administration shows its title and leads to the notifications', async ({
+  page,
+  request,
+}) => {
   await signedInWithStream(page, request);
   await dev(request, 'emit', { type: 'custom', meta: { title: 'اجتماع التقنيين غداً' } });
   const toast = page.getByRole('button', { name: 'اجتماع التقنيين غداً' });
@@ -73,14 +87,24 @@ test('a server setting changes the text of the next alert', async ({ page, reque
   await expect(page.getByText('طلب جديد في منطقتك')).toHaveCount(0);
 });
 
-test('after a reload the stream asks from the last handled id and alerts nothing twice', async ({ page, request }) => {
+test('after a reload the stream asks from the last handled id and alerts nothing twice', async ({
+  page,
+  request,
+}) => {
   await signedInWithStream(page, request);
-  const { eventId } = await dev(request, 'emit', { type: 'custom', meta: { title: 'قبل إعادة التحميل' } });
+  const { eventId } = await dev(request, 'emit', {
+    type: 'custom',
+    meta: { title: 'قبل إعادة التحميل' },
+  });
   await expect(page.getByText('قبل إعادة التحميل')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('sse_last_event_id'))).toBe(String(eventId));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('sse_last_event_id')))
+    .toBe(String(eventId));
 
   await page.reload();
-  await expect.poll(async () => (await openStreams(request)).map((s) => s.lastId)).toEqual([eventId]);
+  await expect
+    .poll(async () => (await openStreams(request)).map((s) => s.lastId))
+    .toEqual([eventId]);
   await page.waitForTimeout(1000); // room for a replay, were one coming
   await expect(page.getByText('قبل إعادة التحميل')).toHaveCount(0);
 
@@ -88,10 +112,14 @@ test('after a reload the stream asks from the last handled id and alerts nothing
   await expect(page.getByText('بعد إعادة التحميل')).toBeVisible();
 });
 
-test('after signing out, another technician on the same phone gets his first offer', async ({ page, request }) => {
+test('after signing out, another technician on the same phone gets his first offer', async ({
+  page,
+  request,
+}) => {
   await signedInWithStream(page, request);
   // Move the demo technician's ids well past the second one's.
-  for (let i = 0; i < 5; i += 1) await dev(request, 'emit', { type: 'status_changed', orderId: 1001 });
+  for (let i = 0; i < 5; i += 1)
+    await dev(request, 'emit', { type: 'status_changed', orderId: 1001 });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('sse_last_event_id'))).toBe('5');
 
   await signOutBy401(page, request);

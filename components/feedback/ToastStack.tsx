@@ -24,7 +24,12 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
         );
         const route = toast.route;
         return route ? (
-          <Pressable key={toast.id} style={box} onPress={() => onOpenRoute(route)} accessibilityRole="button">
+          <Pressable
+            key={toast.id}
+            style={box}
+            onPress={() => onOpenRoute(route)}
+            accessibilityRole="button"
+          >
             {text}
           </Pressable>
         ) : (

@@ -71,6 +71,8 @@ export function fillTemplate(template: string, values: Record<string, unknown> =
  * false reads nothing (a signed-out shell must not poll with no token).
  */
 export function useAppConfig(enabled = true): AppConfig {
-  const { data } = useApiQuery<unknown>(enabled ? keys.config : null, { refreshInterval: REFRESH.config });
+  const { data } = useApiQuery<unknown>(enabled ? keys.config : null, {
+    refreshInterval: REFRESH.config,
+  });
   return useMemo(() => buildConfig(data), [data]);
 }

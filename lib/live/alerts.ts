@@ -24,10 +24,18 @@ export interface AlertContext {
   justAccepted: string | null;
 }
 
-type AlertRule = (orderId: string | undefined, meta: Meta | undefined, context: AlertContext) => LiveAlert | null;
+type AlertRule = (
+  orderId: string | undefined,
+  meta: Meta | undefined,
+  context: AlertContext,
+) => LiveAlert | null;
 
 const fixed =
-  (message: string, route: (orderId: string | undefined, meta: Meta | undefined) => string, type: ToastType = 'info'): AlertRule =>
+  (
+    message: string,
+    route: (orderId: string | undefined, meta: Meta | undefined) => string,
+    type: ToastType = 'info',
+  ): AlertRule =>
   (orderId, meta) => ({ type, message, route: route(orderId, meta) });
 
 const byOrder = (orderId: string | undefined) => orderRoute(orderId);
@@ -64,7 +72,12 @@ const ALERTS: Record<string, AlertRule> = {
 };
 
 /** The alert an event raises, or null when its type shows nothing. */
-export function liveAlert(type: string, orderId: unknown, meta: unknown, context: AlertContext): LiveAlert | null {
+export function liveAlert(
+  type: string,
+  orderId: unknown,
+  meta: unknown,
+  context: AlertContext,
+): LiveAlert | null {
   const rule = Object.prototype.hasOwnProperty.call(ALERTS, type) ? ALERTS[type] : undefined;
   if (!rule) return null;
   return rule(safeId(orderId), isPlainObject(meta) ? meta : undefined, context);

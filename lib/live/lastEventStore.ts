@@ -7,7 +7,12 @@ export const LAST_EVENT_OWNERS_KEY = 'sse_last_event_owners';
 const MAX_OWNERS = 10;
 
 function readId(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value !== ''
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n > 0 ? n : 0;
 }
 
@@ -18,7 +23,8 @@ function readOwners(text: string | null): Map<string, number> | null {
     if (!Array.isArray(value)) return null;
     const owners = new Map<string, number>();
     for (const entry of value) {
-      if (Array.isArray(entry) && typeof entry[0] === 'string') owners.set(entry[0], readId(entry[1]));
+      if (Array.isArray(entry) && typeof entry[0] === 'string')
+        owners.set(entry[0], readId(entry[1]));
     }
     return owners;
   } catch {
@@ -37,7 +43,8 @@ export function lastEventStore(store: SecureStoreModule, owner: string | null) {
   const writeNow = async (id: number) => {
     await store.setItem(LAST_EVENT_ID_KEY, String(id));
     if (owner === null) return;
-    const owners = readOwners(await store.getItem(LAST_EVENT_OWNERS_KEY).catch(() => null)) ?? new Map();
+    const owners =
+      readOwners(await store.getItem(LAST_EVENT_OWNERS_KEY).catch(() => null)) ?? new Map();
     owners.delete(owner);
     // Latest last, so the technicians forgotten first are those gone longest.
     const kept = [...owners.entries()].slice(-(MAX_OWNERS - 1));

@@ -31,7 +31,9 @@ function failureText(failure: unknown): string {
 }
 
 /** Registers this phone for push with the server; the token, or nothing when it did not complete. */
-export async function registerForPushNotifications(deps: PushDeps = {}): Promise<string | undefined> {
+export async function registerForPushNotifications(
+  deps: PushDeps = {},
+): Promise<string | undefined> {
   const platform = deps.platform ?? defaultPush;
   const client = deps.client ?? api;
   const log = deps.log ?? defaultLog;
@@ -44,7 +46,11 @@ export async function registerForPushNotifications(deps: PushDeps = {}): Promise
     }
     const token = await platform.getToken();
     const { os, model } = platform.device();
-    await client.post('/worker/device-token', { token, os: os || 'android', model: model || 'unknown' });
+    await client.post('/worker/device-token', {
+      token,
+      os: os || 'android',
+      model: model || 'unknown',
+    });
     log('[push] Registered with backend');
     return token;
   } catch (failure) {

@@ -34,9 +34,17 @@ function readData(data: unknown): PushData {
   };
 }
 
-const orderKeys = (orderId: string | undefined) => (orderId ? [keys.orders, keys.order(orderId)] : [keys.orders]);
+const orderKeys = (orderId: string | undefined) =>
+  orderId ? [keys.orders, keys.order(orderId)] : [keys.orders];
 const noticeKeys = () => [keys.notices(20), keys.notices(1)];
-const ORDER_ALERTS = new Set(['assigned', 'reclamation', 'timeout', 'stuck', 'programmed', 'pending']);
+const ORDER_ALERTS = new Set([
+  'assigned',
+  'reclamation',
+  'timeout',
+  'stuck',
+  'programmed',
+  'pending',
+]);
 
 /** What a push arriving while the app runs refreshes. */
 export function receivedPushAction(data: unknown): PushAction {

@@ -21,7 +21,10 @@ export function parseLiveEvent(data: string | null): LiveEvent | null {
     return null;
   }
   if (!isPlainObject(value) || typeof value.type !== 'string') return null;
-  const rawId = typeof value.eventId === 'string' && value.eventId.trim() !== '' ? Number(value.eventId) : value.eventId;
+  const rawId =
+    typeof value.eventId === 'string' && value.eventId.trim() !== ''
+      ? Number(value.eventId)
+      : value.eventId;
   return {
     type: value.type,
     orderId: safeId(value.orderId),
@@ -31,7 +34,13 @@ export function parseLiveEvent(data: string | null): LiveEvent | null {
 }
 
 const OFFER_TYPES = new Set(['new_dispatch', 'dispatch_removed']);
-const ORDER_TYPES = new Set(['dispatch_removed', 'status_changed', 'order_updated', 'reclamation', 'assigned']);
+const ORDER_TYPES = new Set([
+  'dispatch_removed',
+  'status_changed',
+  'order_updated',
+  'reclamation',
+  'assigned',
+]);
 
 /** The cache keys an event concerns, in the order they are invalidated. */
 export function streamInvalidations(type: string, orderId: string | undefined): string[] {

@@ -11,16 +11,22 @@ import type { Worker } from '../types';
 import { createAlertHandler, type AlertHandler } from './alerts';
 import { liveFlags } from './flags';
 import { useLiveSlot } from './liveSlot';
-import { registerForPushNotifications, setupPushListener, unregisterForPushNotifications } from './push';
+import {
+  registerForPushNotifications,
+  setupPushListener,
+  unregisterForPushNotifications,
+} from './push';
 import { useSSE } from './sse';
 import { useLatest } from './useLatest';
 
 /** Whose live events these are: the phone number he signs in with, else the record's id. */
 export function technicianIdentity(worker: Worker | null): string | null {
   if (!worker) return null;
-  if (typeof worker.phoneNumber === 'string' && worker.phoneNumber.trim()) return worker.phoneNumber.trim();
+  if (typeof worker.phoneNumber === 'string' && worker.phoneNumber.trim())
+    return worker.phoneNumber.trim();
   const id = worker.id;
-  if ((typeof id === 'string' && id.trim()) || (typeof id === 'number' && Number.isFinite(id))) return String(id).trim();
+  if ((typeof id === 'string' && id.trim()) || (typeof id === 'number' && Number.isFinite(id)))
+    return String(id).trim();
   return null;
 }
 
@@ -62,7 +68,9 @@ export function useLiveChannels(deps: LiveChannelDeps = {}): void {
   useEffect(() => {
     if (!running) return;
     void registerForPushNotifications(pushRef.current);
-    return setupPushListener((key) => invalidateRef.current(key), { platform: pushRef.current.platform });
+    return setupPushListener((key) => invalidateRef.current(key), {
+      platform: pushRef.current.platform,
+    });
   }, [running, owner, invalidateRef, pushRef]);
 
   // Signing out stops his pushes and takes his alerts off the screen.

@@ -7,14 +7,17 @@ import type { EventStreamModule } from './eventStream.types';
 // into an "error" report instead. Load-bearing: checked against react-native-sse 1.2.1.
 class OwnedEventSource<E extends string> extends EventSource<E> {
   _pollAgain(time: number, allowZero: boolean): void {
-    const self = this as unknown as { _xhr: unknown; status: number; ERROR: number; CLOSED: number };
+    const self = this as unknown as {
+      _xhr: unknown;
+      status: number;
+      ERROR: number;
+      CLOSED: number;
+    };
     if (self._xhr === null || self._xhr === undefined) {
       // the first open, scheduled by the constructor
-      (EventSource.prototype as unknown as { _pollAgain(t: number, z: boolean): void })._pollAgain.call(
-        this,
-        time,
-        allowZero,
-      );
+      (
+        EventSource.prototype as unknown as { _pollAgain(t: number, z: boolean): void }
+      )._pollAgain.call(this, time, allowZero);
       return;
     }
     if (self.status === self.ERROR || self.status === self.CLOSED) return; // already reported

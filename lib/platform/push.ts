@@ -6,7 +6,8 @@ import { Platform } from 'react-native';
 import type { PushModule } from './push.types';
 
 function projectId(): string | undefined {
-  const fromConfig = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)?.eas?.projectId;
+  const fromConfig = (Constants.expoConfig?.extra as { eas?: { projectId?: unknown } } | undefined)
+    ?.eas?.projectId;
   const id = fromConfig ?? Constants.easConfig?.projectId;
   return typeof id === 'string' && id ? id : undefined;
 }

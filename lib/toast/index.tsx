@@ -1,10 +1,27 @@
 import { router, type Href } from 'expo-router';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ToastStack } from '../../components/feedback/ToastStack';
-import { acceptToast, EMPTY_QUEUE, removeToasts, TOAST_LIFE_MS, TOASTS_DRAWN, type Toast, type ToastType } from './toastQueue';
+import {
+  acceptToast,
+  EMPTY_QUEUE,
+  removeToasts,
+  TOAST_LIFE_MS,
+  TOASTS_DRAWN,
+  type Toast,
+  type ToastType,
+} from './toastQueue';
 
 export type { Toast, ToastType } from './toastQueue';
 
@@ -71,7 +88,11 @@ export function ToastProvider({
 
   const add = useCallback(
     (type: ToastType, message: string, route: string | undefined, live: boolean) => {
-      const next = acceptToast(queue.current, { type, message, route, ...(live ? { live } : {}) }, Date.now());
+      const next = acceptToast(
+        queue.current,
+        { type, message, route, ...(live ? { live } : {}) },
+        Date.now(),
+      );
       queue.current = next.state;
       const accepted = next.accepted;
       if (!accepted) return;
@@ -98,7 +119,8 @@ export function ToastProvider({
       showSuccess: (message, route) => add('success', message, route, false),
       showError: (message, route) => add('error', message, route, false),
       showLive: (type, message, route) => add(type, message, route, true),
-      dismissLive: () => remove(new Set(queue.current.toasts.filter((t) => t.live).map((t) => t.id))),
+      dismissLive: () =>
+        remove(new Set(queue.current.toasts.filter((t) => t.live).map((t) => t.id))),
     }),
     [add, remove],
   );

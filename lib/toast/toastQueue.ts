@@ -42,7 +42,12 @@ export function acceptToast(
   }
   const accepted: Toast = { ...request, id: state.nextId };
   return {
-    state: { toasts: [...state.toasts, accepted], nextId: state.nextId + 1, lastMessage: request.message, lastAt: now },
+    state: {
+      toasts: [...state.toasts, accepted],
+      nextId: state.nextId + 1,
+      lastMessage: request.message,
+      lastAt: now,
+    },
     accepted,
   };
 }

@@ -7,9 +7,22 @@ const style = () => StyleSheet.flatten(screen.getByTestId('toast-stack').props.s
 
 describe('ToastStack', () => {
   it('floats 16 from the edges just above the tab bar and lets touches through its empty parts', () => {
-    render(<ToastStack toasts={[{ id: 1, message: 'نص', type: 'info' }]} bottomInset={20} onOpenRoute={jest.fn()} />);
+    render(
+      <ToastStack
+        toasts={[{ id: 1, message: 'نص', type: 'info' }]}
+        bottomInset={20}
+        onOpenRoute={jest.fn()}
+      />,
+    );
     expect(style()).toEqual(
-      expect.objectContaining({ position: 'absolute', left: 16, right: 16, bottom: 84, gap: 6, pointerEvents: 'box-none' }),
+      expect.objectContaining({
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 84,
+        gap: 6,
+        pointerEvents: 'box-none',
+      }),
     );
   });
 

@@ -20,13 +20,25 @@ describe('buildConfig', () => {
   });
 
   it.each([
-    { name: 'only pending_timeout_minutes = 60', answer: { config: { pending_timeout_minutes: 60 } }, changed: { pending_timeout_minutes: 60 } },
+    {
+      name: 'only pending_timeout_minutes = 60',
+      answer: { config: { pending_timeout_minutes: 60 } },
+      changed: { pending_timeout_minutes: 60 },
+    },
     { name: 'no config field', answer: { other: 1 }, changed: {} },
     { name: 'a config that is not an object', answer: { config: 'x' }, changed: {} },
     { name: 'a config that is a list', answer: { config: [1, 2] }, changed: {} },
     { name: 'an answer that is not an object', answer: 'oops', changed: {} },
-    { name: 'a null value replacing a default', answer: { config: { msg_assigned: null } }, changed: { msg_assigned: null } },
-    { name: 'a key the defaults lack', answer: { config: { new_key: 'v' } }, changed: { new_key: 'v' } },
+    {
+      name: 'a null value replacing a default',
+      answer: { config: { msg_assigned: null } },
+      changed: { msg_assigned: null },
+    },
+    {
+      name: 'a key the defaults lack',
+      answer: { config: { new_key: 'v' } },
+      changed: { new_key: 'v' },
+    },
   ])('$name', ({ answer, changed }) => {
     expect(buildConfig(answer)).toEqual({ ...DEFAULT_CONFIG, ...changed });
   });
@@ -50,13 +62,43 @@ describe('pendingTimeoutMinutes', () => {
 
 describe('fillTemplate', () => {
   it.each([
-    { name: 'the debt reminder with an amount', template: DEFAULT_CONFIG.msg_debt_reminder, values: { amount: 1500 }, expected: 'لديك دين بقيمة 1500 دج. يرجى السداد لتتمكن من قبول الطلبات' },
-    { name: 'the debt reminder without an amount', template: DEFAULT_CONFIG.msg_debt_reminder, values: {}, expected: 'لديك دين بقيمة  دج. يرجى السداد لتتمكن من قبول الطلبات' },
+    {
+      name: 'the debt reminder with an amount',
+      template: DEFAULT_CONFIG.msg_debt_reminder,
+      values: { amount: 1500 },
+      expected: 'لديك دين بقيمة 1500 دج. يرجى السداد لتتمكن من قبول الطلبات',
+    },
+    {
+      name: 'the debt reminder without an amount',
+      template: DEFAULT_CONFIG.msg_debt_reminder,
+      values: {},
+      expected: 'لديك دين بقيمة  دج. يرجى السداد لتتمكن من قبول الطلبات',
+    },
     { name: 'zero is a value', template: 'a{n}b', values: { n: 0 }, expected: 'a0b' },
-    { name: 'null and empty text are empty', template: '[{a}|{b}]', values: { a: null, b: '' }, expected: '[|]' },
-    { name: 'several placeholders', template: '#{orderId} {date} {time}', values: { orderId: 7, date: '2025-03-14', time: '10:00' }, expected: '#7 2025-03-14 10:00' },
-    { name: 'a lone brace and an Arabic name stay', template: '{ {مبلغ} {x', values: { x: 1 }, expected: '{ {مبلغ} {x' },
-    { name: 'a name of the object prototype has no value', template: '{constructor}', values: {}, expected: '' },
+    {
+      name: 'null and empty text are empty',
+      template: '[{a}|{b}]',
+      values: { a: null, b: '' },
+      expected: '[|]',
+    },
+    {
+      name: 'several placeholders',
+      template: '#{orderId} {date} {time}',
+      values: { orderId: 7, date: '2025-03-14', time: '10:00' },
+      expected: '#7 2025-03-14 10:00',
+    },
+    {
+      name: 'a lone brace and an Arabic name stay',
+      template: '{ {مبلغ} {x',
+      values: { x: 1 },
+      expected: '{ {مبلغ} {x',
+    },
+    {
+      name: 'a name of the object prototype has no value',
+      template: '{constructor}',
+      values: {},
+      expected: '',
+    },
     { name: 'no values given', template: 'x{y}', values: undefined, expected: 'x' },
   ])('$name', ({ template, values, expected }) => {
     expect(fillTemplate(template, values)).toBe(expected);
@@ -76,7 +118,11 @@ describe('useAppConfig', () => {
   afterAll(() => server.close());
 
   function wrapper() {
-    const client = new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore({ auth_token: 't' }), fetch: nodeFetch });
+    const client = new ApiClient({
+      baseUrl: `${server.url}/api`,
+      store: memoryStore({ auth_token: 't' }),
+      fetch: nodeFetch,
+    });
     const queryClient = createQueryClient(client);
     return {
       queryClient,
@@ -92,8 +138,13 @@ describe('useAppConfig', () => {
     const { result, unmount } = renderHook(() => useAppConfig(), { wrapper: Wrapper });
     expect(result.current).toEqual(DEFAULT_CONFIG);
     await waitFor(() => expect(result.current.msg_new_dispatch).toBe('عرض'));
-    expect(result.current).toEqual({ ...DEFAULT_CONFIG, msg_new_dispatch: 'عرض', pending_timeout_minutes: 60 });
-    const observer = queryClient.getQueryCache().find({ queryKey: ['/worker/config'] })?.observers[0];
+    expect(result.current).toEqual({
+      ...DEFAULT_CONFIG,
+      msg_new_dispatch: 'عرض',
+      pending_timeout_minutes: 60,
+    });
+    const observer = queryClient.getQueryCache().find({ queryKey: ['/worker/config'] })
+      ?.observers[0];
     expect(observer?.options.refetchInterval).toBe(300000);
     unmount();
   });

@@ -1,5 +1,8 @@
 import type { AppStateModule } from '../../../lib/platform/appState.types';
-import type { EventStreamHandlers, EventStreamModule } from '../../../lib/platform/eventStream.types';
+import type {
+  EventStreamHandlers,
+  EventStreamModule,
+} from '../../../lib/platform/eventStream.types';
 
 export interface FakeConnection {
   url: string;
@@ -27,7 +30,12 @@ export function fakeEventStream() {
           connection.closed = true;
         },
         order(data) {
-          handlers.onEvent('order', typeof data === 'string' || data === null ? (data as string | null) : JSON.stringify(data));
+          handlers.onEvent(
+            'order',
+            typeof data === 'string' || data === null
+              ? (data as string | null)
+              : JSON.stringify(data),
+          );
         },
       };
       opened.push(connection);

@@ -2,15 +2,47 @@ import { lastEventStore } from '../../../lib/live/lastEventStore';
 import { memoryStore } from '../../support/memoryStore';
 
 describe('lastEventStore', () => {
-  it.each<{ name: string; stored: Record<string, string>; owner: string | null; expected: number }>([
-    { name: 'a fresh install', stored: {}, owner: 'A', expected: 0 },
-    { name: 'an id written before owners were kept', stored: { sse_last_event_id: '120' }, owner: 'A', expected: 120 },
-    { name: 'an unknown technician with the plain id', stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: null, expected: 120 },
-    { name: 'his own id', stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: 'A', expected: 120 },
-    { name: "another technician's id", stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' }, owner: 'B', expected: 0 },
-    { name: 'an unreadable plain id', stored: { sse_last_event_id: 'abc' }, owner: 'A', expected: 0 },
-    { name: 'unreadable owners fall back to the plain id', stored: { sse_last_event_id: '9', sse_last_event_owners: '{oops' }, owner: 'A', expected: 9 },
-  ])('reads $name', async ({ stored, owner, expected }) => {
+  it.each<{ name: string; stored: Record<string, string>; owner: string | null; expected: number }>(
+    [
+      { name: 'a fresh install', stored: {}, owner: 'A', expected: 0 },
+      {
+        name: 'an id written before owners were kept',
+        stored: { sse_last_event_id: '120' },
+        owner: 'A',
+        expected: 120,
+      },
+      {
+        name: 'an unknown technician with the plain id',
+        stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
+        owner: null,
+        expected: 120,
+      },
+      {
+        name: 'his own id',
+        stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
+        owner: 'A',
+        expected: 120,
+      },
+      {
+        name: "another technician's id",
+        stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
+        owner: 'B',
+        expected: 0,
+      },
+      {
+        name: 'an unreadable plain id',
+        stored: { sse_last_event_id: 'abc' },
+        owner: 'A',
+        expected: 0,
+      },
+      {
+        name: 'unreadable owners fall back to the plain id',
+        stored: { sse_last_event_id: '9', sse_last_event_owners: '{oops' },
+        owner: 'A',
+        expected: 9,
+      },
+    ],
+  )('reads $name', async ({ stored, owner, expected }) => {
     await expect(lastEventStore(memoryStore(stored), owner).read()).resolves.toBe(expected);
   });
 

@@ -47,12 +47,22 @@ describe('registerForPushNotifications', () => {
     const client = { post: jest.fn(async () => ({})) };
     const log = jest.fn();
     const order: string[] = [];
-    (push.platform.initialise as jest.Mock).mockImplementation(async () => void order.push('initialise'));
-    (push.platform.requestPermission as jest.Mock).mockImplementation(async () => (order.push('permission'), true));
+    (push.platform.initialise as jest.Mock).mockImplementation(
+      async () => void order.push('initialise'),
+    );
+    (push.platform.requestPermission as jest.Mock).mockImplementation(
+      async () => (order.push('permission'), true),
+    );
 
-    await expect(registerForPushNotifications({ platform: push.platform, client, log })).resolves.toBe(TOKEN);
+    await expect(
+      registerForPushNotifications({ platform: push.platform, client, log }),
+    ).resolves.toBe(TOKEN);
     expect(order).toEqual(['initialise', 'permission']);
-    expect(client.post).toHaveBeenCalledWith('/worker/device-token', { token: TOKEN, os: 'Android', model: 'Pixel 7' });
+    expect(client.post).toHaveBeenCalledWith('/worker/device-token', {
+      token: TOKEN,
+      os: 'Android',
+      model: 'Pixel 7',
+    });
     expect(log).toHaveBeenCalledWith('[push] Registered with backend');
     expect(allLogs(log)).not.toContain('secret-value');
   });
@@ -61,14 +71,20 @@ describe('registerForPushNotifications', () => {
     const push = fakePush({ device: () => ({ os: null, model: '' }) });
     const client = { post: jest.fn(async () => ({})) };
     await registerForPushNotifications({ platform: push.platform, client, log: jest.fn() });
-    expect(client.post).toHaveBeenCalledWith('/worker/device-token', { token: TOKEN, os: 'android', model: 'unknown' });
+    expect(client.post).toHaveBeenCalledWith('/worker/device-token', {
+      token: TOKEN,
+      os: 'android',
+      model: 'unknown',
+    });
   });
 
   it('gives nothing and calls nobody when permission is refused', async () => {
     const push = fakePush({ requestPermission: jest.fn(async () => false) });
     const client = { post: jest.fn(async () => ({})) };
     const log = jest.fn();
-    await expect(registerForPushNotifications({ platform: push.platform, client, log })).resolves.toBeUndefined();
+    await expect(
+      registerForPushNotifications({ platform: push.platform, client, log }),
+    ).resolves.toBeUndefined();
     expect(push.platform.getToken).not.toHaveBeenCalled();
     expect(client.post).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('[push] Permission denied');
@@ -96,7 +112,9 @@ describe('registerForPushNotifications', () => {
   ])('gives nothing and logs without the token when $name', async ({ platform, post, line }) => {
     const push = fakePush(platform);
     const log = jest.fn();
-    await expect(registerForPushNotifications({ platform: push.platform, client: { post }, log })).resolves.toBeUndefined();
+    await expect(
+      registerForPushNotifications({ platform: push.platform, client: { post }, log }),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(line);
     expect(allLogs(log)).not.toContain('secret-value');
   });
@@ -114,7 +132,9 @@ describe('registerForPushNotifications', () => {
     const push = fakePush({ supported: false });
     const client = { post: jest.fn(async () => ({})) };
     const log = jest.fn();
-    await expect(registerForPushNotifications({ platform: push.platform, client, log })).resolves.toBeUndefined();
+    await expect(
+      registerForPushNotifications({ platform: push.platform, client, log }),
+    ).resolves.toBeUndefined();
     expect(push.platform.requestPermission).not.toHaveBeenCalled();
     expect(client.post).not.toHaveBeenCalled();
   });
@@ -129,13 +149,17 @@ describe('setupPushListener', () => {
     const push = fakePush();
     const log = jest.fn();
     const seen: string[] = [];
-    const invalidate = jest.fn((key: string) => void seen.push(`${key} after ${liveFlags.__lastDispatchSource}`));
+    const invalidate = jest.fn(
+      (key: string) => void seen.push(`${key} after ${liveFlags.__lastDispatchSource}`),
+    );
     setupPushListener(invalidate, { platform: push.platform, log, navigate: jest.fn() });
 
     push.receive({ type: 'new_dispatch', orderId: 5 });
 
     expect(seen).toEqual(['/worker/dispatches after push']);
-    expect(log.mock.calls[0][0]).toBe('[push] Received | data: {"type":"new_dispatch","orderId":5}');
+    expect(log.mock.calls[0][0]).toBe(
+      '[push] Received | data: {"type":"new_dispatch","orderId":5}',
+    );
     expect(log.mock.calls).toHaveLength(2); // and the refresh line
   });
 
@@ -158,7 +182,11 @@ describe('setupPushListener', () => {
       navigate: (route) => void steps.push(`open ${route}`),
     });
     push.tap({ type: 'timeout', orderId: 42 });
-    expect(steps).toEqual(['invalidate /worker/orders', 'invalidate /worker/orders/42', 'open /order/42']);
+    expect(steps).toEqual([
+      'invalidate /worker/orders',
+      'invalidate /worker/orders/42',
+      'open /order/42',
+    ]);
   });
 
   it('marks a tapped new offer as "push-tap"', () => {
@@ -179,7 +207,11 @@ describe('setupPushListener', () => {
 
   it('removes both handlers with the removal it gives back', () => {
     const push = fakePush();
-    const remove = setupPushListener(jest.fn(), { platform: push.platform, log: jest.fn(), navigate: jest.fn() });
+    const remove = setupPushListener(jest.fn(), {
+      platform: push.platform,
+      log: jest.fn(),
+      navigate: jest.fn(),
+    });
     expect([push.received.size, push.tapped.size]).toEqual([1, 1]);
     remove();
     expect([push.received.size, push.tapped.size]).toEqual([0, 0]);
@@ -192,7 +224,11 @@ describe('setupPushListener', () => {
       },
     });
     const log = jest.fn();
-    const remove = setupPushListener(jest.fn(), { platform: push.platform, log, navigate: jest.fn() });
+    const remove = setupPushListener(jest.fn(), {
+      platform: push.platform,
+      log,
+      navigate: jest.fn(),
+    });
     expect(log).toHaveBeenCalledWith('[push] Listener skipped: no native module');
     expect(push.received.size).toBe(0);
     expect(() => remove()).not.toThrow();
@@ -216,7 +252,9 @@ describe('unregisterForPushNotifications', () => {
   it('swallows a failure of the platform', async () => {
     const push = fakePush({ unregister: jest.fn(async () => Promise.reject(new Error('gone'))) });
     const log = jest.fn();
-    await expect(unregisterForPushNotifications({ platform: push.platform, log })).resolves.toBeUndefined();
+    await expect(
+      unregisterForPushNotifications({ platform: push.platform, log }),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('[push] Unregister failed: gone');
   });
 });

@@ -5,48 +5,138 @@ const ORDER_42 = [keys.orders, '/worker/orders/42'];
 
 describe('a push arriving while the app runs', () => {
   it.each([
-    { name: 'new_dispatch', data: { type: 'new_dispatch' }, keys: [keys.dispatches], source: 'push' },
+    {
+      name: 'new_dispatch',
+      data: { type: 'new_dispatch' },
+      keys: [keys.dispatches],
+      source: 'push',
+    },
     { name: 'assigned with an order', data: { type: 'assigned', orderId: 42 }, keys: ORDER_42 },
     { name: 'assigned without an order', data: { type: 'assigned' }, keys: [keys.orders] },
-    { name: 'reclamation, the id as text', data: { type: 'reclamation', orderId: '42' }, keys: ORDER_42 },
+    {
+      name: 'reclamation, the id as text',
+      data: { type: 'reclamation', orderId: '42' },
+      keys: ORDER_42,
+    },
     { name: 'timeout', data: { type: 'timeout', orderId: 42 }, keys: ORDER_42 },
     { name: 'stuck', data: { type: 'stuck', orderId: 42 }, keys: ORDER_42 },
     { name: 'programmed', data: { type: 'programmed', orderId: 42 }, keys: ORDER_42 },
     { name: 'pending', data: { type: 'pending', orderId: 42 }, keys: ORDER_42 },
-    { name: 'programmed_daily', data: { type: 'programmed_daily', orderId: 42, date: '2025-03-14' }, keys: [keys.orders] },
+    {
+      name: 'programmed_daily',
+      data: { type: 'programmed_daily', orderId: 42, date: '2025-03-14' },
+      keys: [keys.orders],
+    },
     { name: 'debt', data: { type: 'debt' }, keys: [keys.payments] },
     { name: 'prepaid', data: { type: 'prepaid' }, keys: [keys.payments] },
     { name: 'custom', data: { type: 'custom' }, keys: [keys.notices(20), keys.notices(1)] },
     { name: 'dispatch_removed', data: { type: 'dispatch_removed', orderId: 42 }, keys: [] },
     { name: 'status_changed', data: { type: 'status_changed', orderId: 42 }, keys: [] },
     { name: 'no data', data: undefined, keys: [] },
-    { name: 'an order id that is not digits', data: { type: 'assigned', orderId: '42?x=1' }, keys: [keys.orders] },
+    {
+      name: 'an order id that is not digits',
+      data: { type: 'assigned', orderId: '42?x=1' },
+      keys: [keys.orders],
+    },
   ])('$name', ({ data, keys: expected, source }) => {
-    expect(receivedPushAction(data)).toEqual({ keys: expected, ...(source ? { dispatchSource: source } : {}) });
+    expect(receivedPushAction(data)).toEqual({
+      keys: expected,
+      ...(source ? { dispatchSource: source } : {}),
+    });
   });
 });
 
 describe('a tapped notification', () => {
   it.each([
-    { name: 'new_dispatch', data: { type: 'new_dispatch' }, keys: [keys.dispatches], route: '/(tabs)/orders?tab=new', source: 'push-tap' },
-    { name: 'assigned opens the orders tab, not the order', data: { type: 'assigned', orderId: 42 }, keys: ORDER_42, route: '/(tabs)/orders' },
-    { name: 'reclamation with an order', data: { type: 'reclamation', orderId: 42 }, keys: ORDER_42, route: '/order/42' },
-    { name: 'reclamation without an order', data: { type: 'reclamation' }, keys: [keys.orders], route: '/(tabs)/orders' },
-    { name: 'timeout for order 42', data: { type: 'timeout', orderId: 42 }, keys: ORDER_42, route: '/order/42' },
-    { name: 'timeout without an order', data: { type: 'timeout' }, keys: [keys.orders], route: '/(tabs)/orders' },
+    {
+      name: 'new_dispatch',
+      data: { type: 'new_dispatch' },
+      keys: [keys.dispatches],
+      route: '/(tabs)/orders?tab=new',
+      source: 'push-tap',
+    },
+    {
+      name: 'assigned opens the orders tab, not the order',
+      data: { type: 'assigned', orderId: 42 },
+      keys: ORDER_42,
+      route: '/(tabs)/orders',
+    },
+    {
+      name: 'reclamation with an order',
+      data: { type: 'reclamation', orderId: 42 },
+      keys: ORDER_42,
+      route: '/order/42',
+    },
+    {
+      name: 'reclamation without an order',
+      data: { type: 'reclamation' },
+      keys: [keys.orders],
+      route: '/(tabs)/orders',
+    },
+    {
+      name: 'timeout for order 42',
+      data: { type: 'timeout', orderId: 42 },
+      keys: ORDER_42,
+      route: '/order/42',
+    },
+    {
+      name: 'timeout without an order',
+      data: { type: 'timeout' },
+      keys: [keys.orders],
+      route: '/(tabs)/orders',
+    },
     { name: 'stuck', data: { type: 'stuck', orderId: '42' }, keys: ORDER_42, route: '/order/42' },
-    { name: 'programmed', data: { type: 'programmed', orderId: 42 }, keys: ORDER_42, route: '/order/42' },
+    {
+      name: 'programmed',
+      data: { type: 'programmed', orderId: 42 },
+      keys: ORDER_42,
+      route: '/order/42',
+    },
     { name: 'pending', data: { type: 'pending', orderId: 42 }, keys: ORDER_42, route: '/order/42' },
     { name: 'debt', data: { type: 'debt' }, keys: [keys.payments], route: '/(tabs)/wallet' },
     { name: 'prepaid', data: { type: 'prepaid' }, keys: [keys.payments], route: '/(tabs)/wallet' },
-    { name: 'programmed_daily on a date', data: { type: 'programmed_daily', date: '2025-03-14' }, keys: [keys.orders], route: '/(tabs)/schedule?date=2025-03-14' },
-    { name: 'programmed_daily without a date', data: { type: 'programmed_daily' }, keys: [keys.orders], route: '/(tabs)/schedule' },
-    { name: 'programmed_daily with a date that is not a day', data: { type: 'programmed_daily', date: '14/03/2025' }, keys: [keys.orders], route: '/(tabs)/schedule' },
-    { name: 'custom invalidates nothing', data: { type: 'custom' }, keys: [], route: '/notifications' },
-    { name: 'an order id that is not digits', data: { type: 'timeout', orderId: '../profile' }, keys: [keys.orders], route: '/(tabs)/orders' },
-    { name: 'a fractional order id', data: { type: 'timeout', orderId: 4.2 }, keys: [keys.orders], route: '/(tabs)/orders' },
+    {
+      name: 'programmed_daily on a date',
+      data: { type: 'programmed_daily', date: '2025-03-14' },
+      keys: [keys.orders],
+      route: '/(tabs)/schedule?date=2025-03-14',
+    },
+    {
+      name: 'programmed_daily without a date',
+      data: { type: 'programmed_daily' },
+      keys: [keys.orders],
+      route: '/(tabs)/schedule',
+    },
+    {
+      name: 'programmed_daily with a date that is not a day',
+      data: { type: 'programmed_daily', date: '14/03/2025' },
+      keys: [keys.orders],
+      route: '/(tabs)/schedule',
+    },
+    {
+      name: 'custom invalidates nothing',
+      data: { type: 'custom' },
+      keys: [],
+      route: '/notifications',
+    },
+    {
+      name: 'an order id that is not digits',
+      data: { type: 'timeout', orderId: '../profile' },
+      keys: [keys.orders],
+      route: '/(tabs)/orders',
+    },
+    {
+      name: 'a fractional order id',
+      data: { type: 'timeout', orderId: 4.2 },
+      keys: [keys.orders],
+      route: '/(tabs)/orders',
+    },
   ])('$name', ({ data, keys: expected, route, source }) => {
-    expect(tappedPushAction(data)).toEqual({ keys: expected, route, ...(source ? { dispatchSource: source } : {}) });
+    expect(tappedPushAction(data)).toEqual({
+      keys: expected,
+      route,
+      ...(source ? { dispatchSource: source } : {}),
+    });
   });
 
   it.each([

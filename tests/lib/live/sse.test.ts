@@ -5,7 +5,10 @@ import { fakeAppState, fakeEventStream } from './fakes';
 
 const BASE = 'http://server.test/api';
 
-function setup(initial: Record<string, string> = { auth_token: 'tok-1' }, owner: string | null = null) {
+function setup(
+  initial: Record<string, string> = { auth_token: 'tok-1' },
+  owner: string | null = null,
+) {
   const store = memoryStore(initial);
   const events = fakeEventStream();
   const app = fakeAppState();
@@ -126,26 +129,67 @@ describe('events', () => {
       orderId: 55,
       expected: [keys.dispatches, keys.orders, '/worker/orders/55'],
     },
-    { name: 'assigned without an order', type: 'assigned', orderId: undefined, expected: [keys.orders] },
-    { name: 'assigned with an order', type: 'assigned', orderId: 7, expected: [keys.orders, '/worker/orders/7'] },
-    { name: 'reclamation', type: 'reclamation', orderId: '8', expected: [keys.orders, '/worker/orders/8'] },
-    { name: 'status_changed', type: 'status_changed', orderId: 3, expected: [keys.orders, '/worker/orders/3'] },
-    { name: 'order_updated', type: 'order_updated', orderId: 4, expected: [keys.orders, '/worker/orders/4'] },
-    { name: 'custom', type: 'custom', orderId: undefined, expected: [keys.notices(20), keys.notices(1)] },
+    {
+      name: 'assigned without an order',
+      type: 'assigned',
+      orderId: undefined,
+      expected: [keys.orders],
+    },
+    {
+      name: 'assigned with an order',
+      type: 'assigned',
+      orderId: 7,
+      expected: [keys.orders, '/worker/orders/7'],
+    },
+    {
+      name: 'reclamation',
+      type: 'reclamation',
+      orderId: '8',
+      expected: [keys.orders, '/worker/orders/8'],
+    },
+    {
+      name: 'status_changed',
+      type: 'status_changed',
+      orderId: 3,
+      expected: [keys.orders, '/worker/orders/3'],
+    },
+    {
+      name: 'order_updated',
+      type: 'order_updated',
+      orderId: 4,
+      expected: [keys.orders, '/worker/orders/4'],
+    },
+    {
+      name: 'custom',
+      type: 'custom',
+      orderId: undefined,
+      expected: [keys.notices(20), keys.notices(1)],
+    },
     { name: 'debt', type: 'debt', orderId: undefined, expected: [] },
     { name: 'timeout', type: 'timeout', orderId: 5, expected: [] },
     { name: 'an unknown type', type: 'surprise', orderId: 5, expected: [] },
-    { name: 'an order id that is not digits', type: 'assigned', orderId: '1/../../x', expected: [keys.orders] },
-  ])('$name invalidates its keys in order and still reaches onEvent', async ({ type, orderId, expected }) => {
-    const t = setup();
-    await settle();
-    t.events.last().order({ type, orderId, eventId: 1, meta: { title: 'x' } });
-    await settle();
-    expect(t.invalidate.mock.calls.map((call) => call[0])).toEqual(expected);
-    expect(t.onEvent).toHaveBeenCalledTimes(1);
-    expect([t.onEvent.mock.calls[0][0], t.onEvent.mock.calls[0][2]]).toEqual([type, { title: 'x' }]);
-    t.stop();
-  });
+    {
+      name: 'an order id that is not digits',
+      type: 'assigned',
+      orderId: '1/../../x',
+      expected: [keys.orders],
+    },
+  ])(
+    '$name invalidates its keys in order and still reaches onEvent',
+    async ({ type, orderId, expected }) => {
+      const t = setup();
+      await settle();
+      t.events.last().order({ type, orderId, eventId: 1, meta: { title: 'x' } });
+      await settle();
+      expect(t.invalidate.mock.calls.map((call) => call[0])).toEqual(expected);
+      expect(t.onEvent).toHaveBeenCalledTimes(1);
+      expect([t.onEvent.mock.calls[0][0], t.onEvent.mock.calls[0][2]]).toEqual([
+        type,
+        { title: 'x' },
+      ]);
+      t.stop();
+    },
+  );
 
   it('hands onEvent the order id as digits, and no id when it is not a whole number', async () => {
     const t = setup();

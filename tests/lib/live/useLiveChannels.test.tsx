@@ -31,7 +31,8 @@ beforeAll(async () => {
     }
     if (!WORKERS[token]) return json(res, 401, {});
     if (path === '/api/worker/me') return json(res, 200, { worker: WORKERS[token] });
-    if (path === '/api/worker/payments') return refusePayments ? json(res, 401, {}) : json(res, 200, { payments: [] });
+    if (path === '/api/worker/payments')
+      return refusePayments ? json(res, 401, {}) : json(res, 200, { payments: [] });
     if (path === '/api/worker/config') return json(res, 200, { config: {} });
     if (path === '/api/worker/device-token') return json(res, 200, { success: true });
     return json(res, 404, {});
@@ -98,7 +99,8 @@ function mount(stored: Record<string, string>, shells = 1) {
   return { store, events, push, view, rerender: (count: number) => view.rerender(tree(count)) };
 }
 
-const deviceTokenPosts = () => server.seen.filter((r) => r.url === '/api/worker/device-token').length;
+const deviceTokenPosts = () =>
+  server.seen.filter((r) => r.url === '/api/worker/device-token').length;
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -129,7 +131,10 @@ it('closes everything on sign-out, stops his pushes, and opens exactly one chann
   expect(t.push.received.size).toBe(0);
   expect(t.push.platform.unregister).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('لديك دين. راجع المحفظة')).toBeNull();
-  first.handlers.onEvent('order', JSON.stringify({ type: 'custom', eventId: 41, meta: { title: 'بعد الخروج' } }));
+  first.handlers.onEvent(
+    'order',
+    JSON.stringify({ type: 'custom', eventId: 41, meta: { title: 'بعد الخروج' } }),
+  );
   expect(screen.queryByText('بعد الخروج')).toBeNull();
 
   await act(async () => {

@@ -91,13 +91,21 @@ it('opens at once with the header, reports the open and the named events only', 
 });
 
 it.each([
-  { name: 'a normal end', script: (xhr: FakeXhr) => (xhr.write(': connected\n\n'), xhr.end()), expected: ['open', 'error'] },
+  {
+    name: 'a normal end',
+    script: (xhr: FakeXhr) => (xhr.write(': connected\n\n'), xhr.end()),
+    expected: ['open', 'error'],
+  },
   {
     name: 'a normal end after a "retry:" line',
     script: (xhr: FakeXhr) => (xhr.write('retry: 10\n\n'), xhr.end()),
     expected: ['open', 'error'],
   },
-  { name: 'a refusal', script: (xhr: FakeXhr) => (xhr.write('no', 401), xhr.end()), expected: ['error'] },
+  {
+    name: 'a refusal',
+    script: (xhr: FakeXhr) => (xhr.write('no', 401), xhr.end()),
+    expected: ['error'],
+  },
   { name: 'a network failure', script: (xhr: FakeXhr) => xhr.onerror?.(), expected: ['error'] },
 ])('reports $name once and never reopens by itself', ({ script, expected }) => {
   const { seen, connection } = openStream();

@@ -35,9 +35,24 @@ afterEach(() => jest.useRealTimers());
 
 describe('accepting toasts', () => {
   it.each([
-    { name: 'the same text 1500 ms later is dropped', gap: 1500, second: 'T-same', expected: ['T-same'] },
-    { name: 'the same text 2500 ms later is shown again', gap: 2500, second: 'T-same', expected: ['T-same', 'T-same'] },
-    { name: 'another text at once is shown', gap: 0, second: 'T-other', expected: ['T-same', 'T-other'] },
+    {
+      name: 'the same text 1500 ms later is dropped',
+      gap: 1500,
+      second: 'T-same',
+      expected: ['T-same'],
+    },
+    {
+      name: 'the same text 2500 ms later is shown again',
+      gap: 2500,
+      second: 'T-same',
+      expected: ['T-same', 'T-same'],
+    },
+    {
+      name: 'another text at once is shown',
+      gap: 0,
+      second: 'T-other',
+      expected: ['T-same', 'T-other'],
+    },
   ])('$name', ({ gap, second, expected }) => {
     mount();
     act(() => api.showError('T-same'));
