@@ -11,7 +11,6 @@ import {
 } from '../../../lib/config/appConfig';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
-import { nodeFetch } from '../live/nodeFetch';
 
 describe('buildConfig', () => {
   it('has all thirteen defaults before any answer', () => {
@@ -121,7 +120,6 @@ describe('useAppConfig', () => {
     const client = new ApiClient({
       baseUrl: `${server.url}/api`,
       store: memoryStore({ auth_token: 't' }),
-      fetch: nodeFetch,
     });
     const queryClient = createQueryClient(client);
     return {

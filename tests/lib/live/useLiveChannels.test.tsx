@@ -10,7 +10,6 @@ import { ToastProvider } from '../../../lib/toast';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
 import { fakeEventStream } from './fakes';
-import { nodeFetch } from './nodeFetch';
 
 const WORKERS: Record<string, { phoneNumber: string; fullName: string }> = {
   'tok-a': { phoneNumber: '0555123456', fullName: 'أ' },
@@ -79,7 +78,7 @@ function Shell({ deps }: { deps: Parameters<typeof useLiveChannels>[0] }) {
 
 function mount(stored: Record<string, string>, shells = 1) {
   const store = memoryStore(stored);
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch: nodeFetch });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
   const events = fakeEventStream();
   const push = fakePush();
   const deps = { events: events.module, push: push.platform, store };

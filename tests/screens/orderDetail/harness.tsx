@@ -1,5 +1,5 @@
 import { renderRouter } from 'expo-router/testing-library';
-import http, { type ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -60,32 +60,6 @@ export function scenarioHandler(get: () => Scenario) {
   };
 }
 
-/**
- * A fetch over node's http: the test renderer's own fetch never reaches a socket. Only what
- * ApiClient reads of a response is given.
- */
-function nodeFetch(input: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      input,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: async () => text } as Response),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
-
 function Home() {
   return <Text>الرئيسية</Text>;
 }
@@ -93,7 +67,7 @@ function Home() {
 /** Opens the detail route over a home screen, with the app's own owners over a real server. */
 export function openOrder(server: Server, url: string, worker: Worker = WORKER) {
   const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch: nodeFetch });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
   const queryClient = createQueryClient(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryCacheProvider client={queryClient}>

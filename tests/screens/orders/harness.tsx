@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import http, { type ServerResponse } from 'node:http';
+import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -65,29 +65,6 @@ export function scenarioHandler(get: () => Scenario): Reply {
   };
 }
 
-/** A fetch over node's http: the test renderer's own fetch never reaches a socket. */
-function nodeFetch(input: string, init: RequestInit): Promise<Response> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      input,
-      { method: init.method, headers: init.headers as Record<string, string> },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (text += chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, text: async () => text } as Response),
-        );
-        res.on('error', reject);
-      },
-    );
-    req.on('error', reject);
-    init.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
-    if (typeof init.body === 'string') req.write(init.body);
-    req.end();
-  });
-}
-
 // Screens are drawn once the technician's record is back, as they are in the app's tab shell.
 function SignedIn({ children }: { children: ReactNode }) {
   const { worker } = useAuth();
@@ -101,7 +78,7 @@ function OrderStub() {
 /** Opens a route of the orders screens with the app's own owners over a real server. */
 export function open(server: Server, url: string, worker: Worker = WORKER) {
   const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch: nodeFetch });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
   const queryClient = createQueryClient(client);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryCacheProvider client={queryClient}>
