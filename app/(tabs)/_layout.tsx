@@ -1,5 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
+import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,7 +37,12 @@ export default function TabLayout() {
           paddingTop: 8,
           height: 56 + bottom,
         },
-        tabBarLabelStyle: { fontFamily: FONTS.semiBold, fontSize: 10, marginTop: 4 },
+        // The bar leaves 48 points inside its margins: the button's own default padding and
+        // Cairo's tall default line would squeeze the title out under the icon.
+        tabBarButton: ({ style, ...props }) => (
+          <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
+        ),
+        tabBarLabelStyle: { fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 14, marginTop: 4 },
       }}
     >
       {TABS.map((tab) => (
