@@ -50,7 +50,10 @@ test('a sign-in reaches the tabs, survives a reload, and a revoked token leads b
 }) => {
   await signIn(page);
   for (const title of TAB_TITLES) {
-    await expect(page.getByRole('tab', { name: title }).first()).toBeVisible();
+    const label = page.getByRole('tab', { name: title }).first().getByText(title, { exact: true });
+    await expect(label).toBeVisible();
+    // The whole line of the title shows, not a sliver of it.
+    expect((await label.boundingBox())!.height).toBeGreaterThanOrEqual(12);
   }
 
   await page.reload();
