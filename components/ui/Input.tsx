@@ -34,9 +34,13 @@ export function Input({
         style={[styles.row, { borderColor: failed ? COLORS.danger : COLORS.border }]}
       >
         {prefix ? (
-          <View style={styles.prefix}>
-            <Text style={styles.prefixText}>{prefix}</Text>
-          </View>
+          <>
+            <View style={styles.prefix}>
+              <Text style={styles.prefixText}>{prefix}</Text>
+            </View>
+            {/* A view of its own: a border side would land on the outer edge in one direction. */}
+            <View style={styles.separator} />
+          </>
         ) : null}
         <TextInput
           testID={testID}
@@ -69,9 +73,8 @@ const styles = StyleSheet.create({
     height: '100%',
     justifyContent: 'center',
     paddingHorizontal: 12,
-    borderRightWidth: 1,
-    borderRightColor: COLORS.border,
   },
+  separator: { width: 1, alignSelf: 'stretch', backgroundColor: COLORS.border },
   prefixText: { fontFamily: FONTS.semiBold, color: COLORS.text, fontSize: 15 },
   field: {
     flex: 1,
