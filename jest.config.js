@@ -2,10 +2,10 @@
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/tests/environment.js',
-  watchman: false,
+  watchman: false, // watchman is not on this machine; with it on, Jest waits forever
   // Screen tests render a lot; on a busy machine the default 5 s is not enough.
   testTimeout: 30000,
-  maxWorkers: '50%', // watchman is not on this machine; with it on, Jest waits forever
+  maxWorkers: '50%',
   roots: ['<rootDir>/tests'],
   setupFiles: ['<rootDir>/tests/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
