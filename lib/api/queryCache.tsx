@@ -1,4 +1,5 @@
 import {
+  QueryCache,
   QueryClient,
   QueryClientProvider,
   focusManager,
@@ -33,8 +34,16 @@ const MERGE_WINDOW_MS = 1000;
 // The ApiClient each cache fetches through, so actions post through the same one.
 const clientOfCache = new WeakMap<QueryClient, ApiClient>();
 
+// The engine forgets the error of a key without data as soon as it is fetched again; an entry
+// keeps its error until the next success, so a retry does not hide the failure it retries.
+const lastErrorOf = new WeakMap<object, unknown>();
+
 export function createQueryClient(client: ApiClient = api): QueryClient {
   const queryClient = new QueryClient({
+    queryCache: new QueryCache({
+      onError: (error, query) => lastErrorOf.set(query, error),
+      onSuccess: (_data, query) => lastErrorOf.delete(query),
+    }),
     defaultOptions: {
       queries: {
         queryFn: ({ queryKey }) => client.get(String(queryKey[0])),
@@ -79,6 +88,7 @@ export function useApiQuery<T = unknown>(
     refetchInterval: options.refreshInterval ?? false,
   });
 
+  const queryClient = useQueryClient();
   const onSuccess = useRef(options.onSuccess);
   useEffect(() => {
     onSuccess.current = options.onSuccess;
@@ -93,7 +103,11 @@ export function useApiQuery<T = unknown>(
   if (key === null) {
     return { data: undefined, error: undefined, isLoading: false, isRefreshing: false };
   }
-  const error = query.error ?? undefined;
+  const entry =
+    query.isFetching && query.data === undefined
+      ? queryClient.getQueryCache().find({ queryKey: [key], exact: true })
+      : undefined;
+  const error = query.error ?? (entry ? lastErrorOf.get(entry) : undefined);
   return {
     data: query.data,
     error: error instanceof ApiError ? error : error ? ApiError.network(error) : undefined,

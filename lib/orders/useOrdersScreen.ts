@@ -160,7 +160,8 @@ export function useOrdersScreen(
     refreshing,
     refresh,
     mine: {
-      loading: ordersQuery.isLoading,
+      // A failed first load is an answer too: a retry or a poll keeps the banner up.
+      loading: ordersQuery.isLoading && ordersQuery.error === undefined,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
       complaints: complaintCards,

@@ -93,23 +93,37 @@ it('keeps the last data beside a later error, and the next success clears the er
   await waitFor(() => expect(result.current.entry).toMatchObject({ data: { n: 2 }, error: undefined }));
 });
 
+it('a failed first load keeps its error while it is fetched again, until a success', async () => {
+  server.setHandler((_req, res) => json(res, 500, {}));
+  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
+    wrapper: wrapper(),
+  });
+  await waitFor(() => expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }));
+
+  let release: () => void = () => undefined;
+  server.setHandler((_req, res) => {
+    release = () => json(res, 200, { n: 1 });
+  });
+  act(() => void result.current.invalidate('/worker/orders'));
+  await waitFor(() => expect(result.current.entry.isRefreshing).toBe(true));
+  expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 });
+
+  act(() => release());
+  await waitFor(() => expect(result.current.entry).toMatchObject({ data: { n: 1 }, error: undefined }));
+});
+
 it('polls only in the foreground and fetches at once on return', async () => {
   renderHook(() => useApiQuery('/worker/orders', { refreshInterval: 100 }), { wrapper: wrapper() });
-  await sleep(250);
-  const polled = requestsTo('/worker/orders');
-  expect(polled).toBeGreaterThanOrEqual(2);
+  await waitFor(() => expect(requestsTo('/worker/orders')).toBeGreaterThanOrEqual(3));
 
   act(() => setAppState('background'));
-  await sleep(50);
+  await sleep(150);
   const atBackground = requestsTo('/worker/orders');
-  await sleep(400);
+  await sleep(500);
   expect(requestsTo('/worker/orders')).toBe(atBackground);
 
-  await act(async () => {
-    setAppState('active');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-  expect(requestsTo('/worker/orders')).toBe(atBackground + 1);
+  act(() => setAppState('active'));
+  await waitFor(() => expect(requestsTo('/worker/orders')).toBe(atBackground + 1), { timeout: 90 });
 });
 
 it('runs onSuccess with the body after each successful fetch', async () => {

@@ -151,6 +151,32 @@ describe('my orders', () => {
     expect(await screen.findByText('عمل 1')).toBeTruthy();
     expect(screen.queryByTestId('error-banner')).toBeNull();
   });
+
+  it('keeps the banner, not the skeleton, while a retry is on its way', async () => {
+    scenario.onOrders = (_req, res) => {
+      res.writeHead(500);
+      res.end();
+    };
+    opened = open(server, '/orders');
+    expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
+    let release: () => void = () => undefined;
+    scenario.onOrders = (_req, res) =>
+      new Promise<void>((resolve) => {
+        release = () => {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.end(JSON.stringify({ orders: [order(1, 2)] }));
+          resolve();
+        };
+      });
+    const before = reads(server, '/worker/orders');
+    fireEvent.press(screen.getByText('إعادة المحاولة'));
+    await waitFor(() => expect(reads(server, '/worker/orders')).toBe(before + 1));
+    expect(screen.getByTestId('error-banner')).toBeTruthy();
+    expect(screen.queryByTestId('orders-skeleton')).toBeNull();
+    act(() => release());
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+    expect(screen.queryByTestId('error-banner')).toBeNull();
+  });
 });
 
 describe('offers', () => {
