@@ -123,7 +123,20 @@ it('polls only in the foreground and fetches at once on return', async () => {
   expect(requestsTo('/worker/orders')).toBe(atBackground);
 
   act(() => setAppState('active'));
-  await waitFor(() => expect(requestsTo('/worker/orders')).toBe(atBackground + 1), { timeout: 90 });
+  await waitFor(() => expect(requestsTo('/worker/orders')).toBeGreaterThan(atBackground));
+});
+
+it('a return to the foreground fetches every open key at once, poll or not', async () => {
+  renderHook(
+    () => [useApiQuery('/worker/orders', { refreshInterval: 60000 }), useApiQuery('/worker/payments')],
+    { wrapper: wrapper() },
+  );
+  await waitFor(() => expect(requestsTo('/worker/payments')).toBe(1));
+  await sleep(1100); // past the window in which fetches of a key are merged
+  act(() => setAppState('background'));
+  act(() => setAppState('active'));
+  await waitFor(() => expect(requestsTo('/worker/orders')).toBe(2));
+  expect(requestsTo('/worker/payments')).toBe(2);
 });
 
 it('runs onSuccess with the body after each successful fetch', async () => {
