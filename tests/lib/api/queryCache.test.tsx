@@ -136,7 +136,7 @@ it('a return to the foreground fetches every open key at once, poll or not', asy
   act(() => setAppState('background'));
   act(() => setAppState('active'));
   await waitFor(() => expect(requestsTo('/worker/orders')).toBe(2));
-  expect(requestsTo('/worker/payments')).toBe(2);
+  await waitFor(() => expect(requestsTo('/worker/payments')).toBe(2));
 });
 
 it('runs onSuccess with the body after each successful fetch', async () => {
