@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { Spinner } from '../components/feedback/Spinner';
 import { QueryCacheProvider } from '../lib/api';
@@ -28,7 +28,8 @@ export default function RootLayout() {
   if (!fontsLoaded) return <Spinner />;
 
   return (
-    <SafeAreaProvider>
+    // Known insets from the first frame, so no screen jumps once they are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <UpdaterProvider>
         <NetworkProvider>
           <QueryCacheProvider>
