@@ -21,6 +21,16 @@ async function showOffers(page: Page) {
   await openOrdersTab(page);
   await page.getByText('طلبات جديدة', { exact: true }).click();
   await expect(page.getByTestId('order-card-2001')).toBeVisible();
+  await expectSubTab(page, 'طلبات جديدة');
+}
+
+/** The switch tells which sub-tab is shown, to the eye and to assistive technology. */
+async function expectSubTab(page: Page, name: 'طلباتي' | 'طلبات جديدة') {
+  const other = name === 'طلباتي' ? 'طلبات جديدة' : 'طلباتي';
+  const selected = page.getByRole('tab', { name, selected: true });
+  await expect(selected).toBeVisible();
+  await expect(page.getByRole('tab', { name: other, selected: false })).toBeVisible();
+  await expect(selected).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 }
 
 async function confirmDialog(page: Page, question: string) {
@@ -102,6 +112,7 @@ test('a new-offer alert tapped while "طلباتي" is shown opens the offers', 
 }) => {
   await openOrdersTab(page);
   await expect(page.getByTestId('order-card-1002')).toBeVisible();
+  await expectSubTab(page, 'طلباتي');
   await dev(request, 'offer', { workName: 'تركيب مكيف هوائي' });
 
   const alert = page.getByText('طلب جديد في منطقتك');
@@ -109,4 +120,5 @@ test('a new-offer alert tapped while "طلباتي" is shown opens the offers', 
   await alert.click();
   await expect(page.getByText('تركيب مكيف هوائي')).toBeVisible();
   await expect(page.getByTestId('order-card-1002')).toHaveCount(0);
+  await expectSubTab(page, 'طلبات جديدة');
 });

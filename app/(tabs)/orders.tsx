@@ -120,7 +120,8 @@ function SwitchButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      // The browser build reads only aria-selected; accessibilityState never reaches the page.
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.switchButton, selected && styles.switchSelected]}
     >
