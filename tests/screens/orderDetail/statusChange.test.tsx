@@ -48,6 +48,18 @@ const inPicker = (text: string) => fireEvent.press(picker().getByText(text));
 const postsSettled = (count: number) =>
   waitFor(() => expect(statusPosts(server)).toHaveLength(count));
 
+/**
+ * A send is asynchronous, so "nothing was sent" is only known once a later change has gone
+ * out: an unwanted earlier send would come first, or hold the in-flight mark and block it.
+ */
+async function expectOnlyNextChange(label: string, statusId: number) {
+  press(label);
+  fireEvent.press(screen.getByTestId('confirm-ok'));
+  await postsSettled(1);
+  expect(await screen.findByText('تم تغيير الحالة')).toBeTruthy();
+  expect(statusPosts(server)).toEqual([{ status_id: statusId }]);
+}
+
 describe('programming an order', () => {
   it('sends nothing when the date picker is cancelled', async () => {
     await open();
@@ -55,7 +67,7 @@ describe('programming an order', () => {
     expect(screen.getByText('تاريخ بدء العمل')).toBeTruthy();
     inPicker('إلغاء');
     expect(screen.queryByText('تاريخ بدء العمل')).toBeNull();
-    expect(statusPosts(server)).toEqual([]);
+    await expectOnlyNextChange('الزبون متردد', 9);
   });
 
   it('sends status 6 with the chosen date, then says so and reads the order again', async () => {
@@ -129,7 +141,7 @@ describe('cancelling an order', () => {
     pressButton('إلغاء');
     fireEvent(screen.getByTestId('cancel-reasons'), 'requestClose');
     expect(screen.queryByText('سبب الإلغاء')).toBeNull();
-    expect(statusPosts(server)).toEqual([]);
+    await expectOnlyNextChange('الزبون متردد', 9);
   });
 });
 
@@ -140,11 +152,12 @@ describe('other changes', () => {
     expect(screen.getByTestId('confirm-dialog')).toBeTruthy();
     expect(screen.getByText('هل تريد تغيير الحالة إلى "مكتمل"؟')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
-    expect(statusPosts(server)).toEqual([]);
+    expect(screen.queryByTestId('confirm-dialog')).toBeNull();
+    await expectOnlyNextChange('قيد التنفيذ', 7);
     press('مكتمل');
     fireEvent.press(screen.getByTestId('confirm-ok'));
-    await postsSettled(1);
-    expect(statusPosts(server)).toEqual([{ status_id: 11 }]);
+    await postsSettled(2);
+    expect(statusPosts(server)[1]).toEqual({ status_id: 11 });
   });
 
   it('names the status, not the button, in the question', async () => {
