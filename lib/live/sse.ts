@@ -72,10 +72,14 @@ export function startEventStream(
     current?.close();
     current = null;
     cancelTimer();
-    let token: string | null;
     try {
       // Never wind back: a write that failed or has not landed yet must not replay events.
       lastId = Math.max(lastId, await lastStored.read());
+    } catch {
+      // An unreadable stored id must not keep the stream shut for good: the id in memory stands.
+    }
+    let token: string | null;
+    try {
       token = await store.getItem(TOKEN_KEY);
     } catch {
       token = null;

@@ -66,6 +66,32 @@ describe('connecting', () => {
     t.stop();
   });
 
+  it('still opens, from the id in memory, when the stored last id cannot be read', async () => {
+    const store = memoryStore({ auth_token: 'tok-1' });
+    const read = store.getItem;
+    store.getItem = async (key) => {
+      if (key.startsWith('sse_')) throw new Error('could not decrypt');
+      return read(key);
+    };
+    const events = fakeEventStream();
+    const stop = startEventStream(jest.fn(), jest.fn(), {
+      baseUrl: BASE,
+      store,
+      events: events.module,
+      appState: fakeAppState().module,
+      owner: '0555123456',
+      log: jest.fn(),
+    });
+    await settle();
+    expect(events.opened).toHaveLength(1);
+    expect(events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    events.last().order({ type: 'debt', eventId: 4 });
+    events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(events.last().url).toBe(`${BASE}/worker/events?last_id=4`);
+    stop();
+  });
+
   it('keeps to one stream when a return to the foreground overlaps the first connect', async () => {
     const t = setup();
     t.app.change(true); // the first connect is still reading the store
