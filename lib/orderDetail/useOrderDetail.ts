@@ -130,14 +130,15 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
 
   const onReasonsCancel = () => setReasonsShown(false);
 
+  // A failed first load stays failed while the poll retries: "رجوع" must not blink away.
   const state: DetailState = order
     ? 'order'
     : !id
       ? 'empty'
-      : query.isLoading
-        ? 'loading'
-        : query.error
-          ? 'failed'
+      : query.error
+        ? 'failed'
+        : query.isLoading
+          ? 'loading'
           : 'empty';
 
   return {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import type { Order } from '../../../lib/types';
@@ -69,6 +69,39 @@ describe('order detail states', () => {
     expect(backs).toHaveLength(2);
     fireEvent.press(backs[1]);
     expect(view.getPathname()).toBe('/');
+  });
+
+  it('keeps the failure and its button on screen while a later poll is in flight', async () => {
+    let reads = 0;
+    let release: () => void = () => undefined;
+    scenario.onOrder = (_req, res) => {
+      reads += 1;
+      const fail = () => {
+        res.writeHead(500);
+        res.end();
+      };
+      if (reads === 1) return fail();
+      return new Promise<void>((resolve) => {
+        release = () => {
+          fail();
+          resolve();
+        };
+      });
+    };
+    openOrder(server, '/order/1002');
+    expect(await screen.findByText('تعذر تحميل تفاصيل الطلب')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(30000);
+    });
+    await waitFor(() => expect(reads).toBe(2));
+    // let the cache report the fetch in flight
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(screen.getByText('تعذر تحميل تفاصيل الطلب')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'رجوع' })).toHaveLength(2);
+    expect(screen.queryByText('جاري التحميل...')).toBeNull();
+    release();
   });
 
   it('is empty when the answer holds no order', async () => {
