@@ -17,12 +17,32 @@ describe('activity gates', () => {
     expect(getActivityInfo(id)).toBe(gate);
   });
 
-  it('gives the verification notice in its colours', () => {
-    expect(getActivityInfo(4)).toEqual({
-      canAccept: false,
+  it.each([
+    {
+      id: 2,
+      message: 'حسابك معلق حالياً. يجب عليك إيداع رصيد مسبق في حسابك لتتمكن من قبول الطلبات',
+      color: '#E8963B',
+      bg: '#FFF7ED',
+    },
+    {
+      id: 3,
+      message: 'حسابك محجوب حالياً. يرجى التواصل مع الإدارة',
+      color: '#D4493E',
+      bg: '#FFF0ED',
+    },
+    {
+      id: 4,
       message: 'لم يتم التحقق من حسابك بعد. يرجى انتظار التحقق من الإدارة',
       color: '#2E5FA1',
       bg: '#EBF1FA',
-    });
+    },
+    {
+      id: 5,
+      message: 'يرجى استكمال ملفاتك الشخصية. تواصل مع الإدارة',
+      color: '#E8963B',
+      bg: '#FFF7ED',
+    },
+  ])('state $id gives its notice in its colours', ({ id, message, color, bg }) => {
+    expect(getActivityInfo(id)).toEqual({ canAccept: false, message, color, bg });
   });
 });

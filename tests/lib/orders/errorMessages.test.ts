@@ -73,3 +73,22 @@ describe('getErrorMessage', () => {
     expect(getErrorMessage(error, FALLBACK)).toBe(text);
   });
 });
+
+describe('code texts', () => {
+  it.each([
+    { code: 'ACCOUNT_SUSPENDED', text: 'تم تعطيل حسابك. تواصل مع الإدارة' },
+    { code: 'ACCOUNT_INACTIVE', text: 'حسابك غير نشط حالياً' },
+    { code: 'INVALID_CREDENTIALS', text: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { code: 'NOT_REGISTERED_WORKER', text: 'هذا الرقم غير مسجل كتقني' },
+    { code: 'UNAUTHORIZED', text: 'انتهت الجلسة. سجّل الدخول مجدداً' },
+    { code: 'USER_NOT_FOUND', text: 'المستخدم غير موجود' },
+    { code: 'ORDER_NOT_FOUND', text: 'الطلب غير موجود' },
+    { code: 'ORDER_UNAVAILABLE', text: 'هذا الطلب لم يعد متاحاً' },
+    { code: 'ORDER_NOT_YOURS', text: 'هذا الطلب مخصص لتقني آخر' },
+    { code: 'ORDER_ALREADY_TAKEN', text: 'تم قبول هذا الطلب من قبل تقني آخر' },
+    { code: 'INVALID_TRANSITION', text: 'تغيير الحالة غير مسموح' },
+    { code: 'constructor', text: FALLBACK },
+  ])('$code', ({ code, text }) => {
+    expect(getErrorMessage(ApiError.http(400, { code }), FALLBACK)).toBe(text);
+  });
+});
