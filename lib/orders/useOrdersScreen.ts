@@ -160,8 +160,8 @@ export function useOrdersScreen(
     refreshing,
     refresh,
     mine: {
-      // A failed first load is an answer too: a retry or a poll keeps the banner up.
-      loading: ordersQuery.isLoading && ordersQuery.error === undefined,
+      // A retry or a poll of a failed first load keeps the banner up, not the skeleton.
+      loading: ordersQuery.isLoading && !showOrdersError,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
       complaints: complaintCards,
