@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, ApiError, TOKEN_KEY, WORKER_KEY, useClearCache, type ApiClient } from '../api';
+import { unregisterForPushNotifications } from '../live/push';
 import { appState } from '../platform/appState';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
@@ -131,6 +132,8 @@ export function AuthProvider({
           if (error instanceof ApiError && error.hasStatus(401)) {
             await store.deleteItem(TOKEN_KEY);
             await store.deleteItem(WORKER_KEY);
+            // The tab shell never opens to do it: his notices must stop reaching this phone.
+            void unregisterForPushNotifications();
             return;
           }
           const stored = parseStoredWorker(await store.getItem(WORKER_KEY));

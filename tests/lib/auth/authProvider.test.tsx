@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
 import { ApiClient, QueryCacheProvider, TOKEN_KEY, WORKER_KEY, createQueryClient, useApiQuery } from '../../../lib/api';
@@ -6,6 +7,11 @@ import { AuthProvider, LOGIN_ERRORS, useAuth } from '../../../lib/auth';
 import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
+
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  unregisterForNotificationsAsync: jest.fn(async () => undefined),
+}));
 
 let server: Awaited<ReturnType<typeof startServer>>;
 
@@ -104,6 +110,15 @@ describe('restoring at start', () => {
     expect(server.seen).toHaveLength(requests);
     expect([...store.values.keys()].sort()).toEqual([...keys].sort());
   });
+});
+
+it('a stored token refused at start also stops pushes reaching this phone', async () => {
+  const unregister = jest.mocked(Notifications.unregisterForNotificationsAsync);
+  unregister.mockClear();
+  const { wrapper } = setup(memoryStore({ [TOKEN_KEY]: 't' }), (_req, res) => json(res, 401, {}));
+  const { result } = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(result.current.isLoading).toBe(false));
+  await waitFor(() => expect(unregister).toHaveBeenCalledTimes(1));
 });
 
 describe('signing in', () => {
