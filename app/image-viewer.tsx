@@ -18,7 +18,8 @@ export default function ImageViewer() {
       pageWidth={width}
       onRest={viewer.onRest}
       onScroll={viewer.onScroll}
-      onBack={() => router.back()}
+      // Opened by a link or a reload there is nothing under it: "رجوع" then leads home.
+      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
     />
   );
 }

@@ -66,6 +66,16 @@ describe('ImageViewer', () => {
     expect(screen.getByText('رجوع')).toBeTruthy();
   });
 
+  it('leads home on "رجوع" when it was opened with nothing under it', () => {
+    const view = renderRouter(
+      { index: Home, 'image-viewer': ImageViewer },
+      { initialUrl: `/image-viewer?urls=${encodeURIComponent(JSON.stringify(THREE))}` },
+    );
+    fireEvent.press(screen.getByText('رجوع'));
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('البداية')).toBeTruthy();
+  });
+
   it('pops the route on "رجوع"', () => {
     const view = renderRouter({ index: Home, 'image-viewer': ImageViewer }, { initialUrl: '/' });
     act(() =>
