@@ -34,7 +34,14 @@ export function parseServerDateTime(value: unknown): Date | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
   const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  // Date rolls impossible parts over ("2026-13-45" would become a day in 2027): refuse them.
+  const exact =
+    date.getFullYear() === Number(y) &&
+    date.getMonth() === Number(mo) - 1 &&
+    date.getDate() === Number(d) &&
+    date.getHours() === Number(h) &&
+    date.getMinutes() === Number(mi);
+  return exact ? date : undefined;
 }
 
 /** The day part (before the first blank) of a server date-time. */
