@@ -2,7 +2,11 @@ import { dayOf, parseServerDateTime, toDateKey } from '../../../lib/format/dates
 
 describe('parseServerDateTime', () => {
   it.each([
-    { name: 'a full date-time, local', input: '2026-12-23 14:05:09', expected: [2026, 11, 23, 14, 5, 9] },
+    {
+      name: 'a full date-time, local',
+      input: '2026-12-23 14:05:09',
+      expected: [2026, 11, 23, 14, 5, 9],
+    },
     { name: 'without seconds', input: '2026-12-23 14:05', expected: [2026, 11, 23, 14, 5, 0] },
     { name: 'a day alone', input: '2026-02-28', expected: [2026, 1, 28, 0, 0, 0] },
     { name: 'with a T', input: '2026-12-23T08:00:00', expected: [2026, 11, 23, 8, 0, 0] },
