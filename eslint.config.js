@@ -14,7 +14,10 @@ const fileCase = {
         const isView = file.includes(`${path.sep}components${path.sep}`);
         const ok = isView ? /^[A-Z][A-Za-z0-9]*$/.test(base) : /^[a-z][A-Za-z0-9]*$/.test(base);
         if (!ok) {
-          context.report({ node, message: `File name "${base}" should be ${isView ? 'PascalCase' : 'camelCase'}.` });
+          context.report({
+            node,
+            message: `File name "${base}" should be ${isView ? 'PascalCase' : 'camelCase'}.`,
+          });
         }
       },
     };
@@ -45,7 +48,16 @@ const platformModules = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*', '.tmp/*', '**/*.json'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      '.expo/*',
+      '.tmp/*',
+      '**/*.json',
+    ],
   },
   {
     files: ['app/**/*', 'components/**/*', 'lib/**/*'],
@@ -67,7 +79,11 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformModules, message: 'Reach platform facilities through lib/platform.' }] },
+        {
+          patterns: [
+            { group: platformModules, message: 'Reach platform facilities through lib/platform.' },
+          ],
+        },
       ],
     },
   },

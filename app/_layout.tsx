@@ -61,7 +61,10 @@ function RootStack() {
       <Stack.Screen name="(auth)/login" />
       <Stack.Screen name="(auth)/register" />
       <Stack.Screen name="(auth)/register-success" />
-      <Stack.Screen name="profile" options={{ presentation: 'modal', animation: 'slide_from_bottom' }} />
+      <Stack.Screen
+        name="profile"
+        options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+      />
       <Stack.Screen name="order/[id]" />
       <Stack.Screen name="dispatch/[id]" />
       <Stack.Screen name="image-viewer" options={{ animation: 'fade' }} />

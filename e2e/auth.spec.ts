@@ -31,9 +31,24 @@ test('the button stays disabled until ten digits and six characters', async ({ p
 
 test.describe('refused sign-ins show their own texts', () => {
   for (const { name, phone, password, text } of [
-    { name: 'a wrong password', phone: DEMO.phone, password: 'wrong-pass', text: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
-    { name: 'an unknown number', phone: '0500000001', password: 'demo1234', text: 'هذا الرقم غير مسجل كتقني' },
-    { name: 'a disabled account', phone: '0551112233', password: DEMO.password, text: 'تم تعطيل حسابك. تواصل مع الإدارة' },
+    {
+      name: 'a wrong password',
+      phone: DEMO.phone,
+      password: 'wrong-pass',
+      text: 'رقم الهاتف أو كلمة المرور غير صحيحة',
+    },
+    {
+      name: 'an unknown number',
+      phone: '0500000001',
+      password: 'demo1234',
+      text: 'هذا الرقم غير مسجل كتقني',
+    },
+    {
+      name: 'a disabled account',
+      phone: '0551112233',
+      password: DEMO.password,
+      text: 'تم تعطيل حسابك. تواصل مع الإدارة',
+    },
   ]) {
     test(name, async ({ page }) => {
       await signIn(page, phone, password);

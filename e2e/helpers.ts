@@ -6,13 +6,21 @@ export const DEMO = {
 };
 
 /** Calls the stand-in's control API. */
-export async function dev(request: APIRequestContext, path: string, body: unknown = {}): Promise<any> {
+export async function dev(
+  request: APIRequestContext,
+  path: string,
+  body: unknown = {},
+): Promise<any> {
   const response = await request.post(`/__dev/${path}`, { data: body });
   if (!response.ok()) throw new Error(`/__dev/${path} answered ${response.status()}`);
   return response.json().catch(() => ({}));
 }
 
-export async function signIn(page: Page, phone = DEMO.phone, password = DEMO.password): Promise<void> {
+export async function signIn(
+  page: Page,
+  phone = DEMO.phone,
+  password = DEMO.password,
+): Promise<void> {
   await page.goto('/login');
   await page.getByPlaceholder('رقم الهاتف').fill(phone);
   await page.getByPlaceholder('كلمة المرور').fill(password);

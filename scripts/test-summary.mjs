@@ -11,7 +11,9 @@ if (existsSync(jestFile)) {
   failed += (jest.numFailedTests ?? 0) + (jest.numRuntimeErrorTestSuites ?? 0);
 }
 
-const e2eFiles = existsSync('.tmp') ? readdirSync('.tmp').filter((f) => /^e2e-results-\d+\.json$/.test(f)) : [];
+const e2eFiles = existsSync('.tmp')
+  ? readdirSync('.tmp').filter((f) => /^e2e-results-\d+\.json$/.test(f))
+  : [];
 for (const file of e2eFiles) {
   const stats = JSON.parse(readFileSync(`.tmp/${file}`, 'utf8')).stats ?? {};
   passed += (stats.expected ?? 0) + (stats.flaky ?? 0);

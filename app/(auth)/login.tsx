@@ -26,7 +26,10 @@ export default function LoginScreen() {
 
   return (
     <SafeAreaView style={styles.safe}>
-      <KeyboardAvoidingView style={styles.safe} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.safe}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={require('../../assets/icon.png')} style={styles.icon} />
           <Text style={styles.title}>تسجيل الدخول</Text>
@@ -74,9 +77,21 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 16 },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+    gap: 16,
+  },
   icon: { width: 96, height: 96, alignSelf: 'center', borderRadius: 20 },
-  title: { fontFamily: FONTS.extraBold, fontSize: 24, color: '#1A1D28', textAlign: 'center', marginBottom: 8 },
+  title: {
+    fontFamily: FONTS.extraBold,
+    fontSize: 24,
+    color: '#1A1D28',
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   fields: { gap: 12 },
   toggle: { color: '#8B8D94', fontFamily: FONTS.semiBold, fontSize: 13 },
   link: { color: '#E8963B', fontFamily: FONTS.semiBold, fontSize: 14, textAlign: 'center' },

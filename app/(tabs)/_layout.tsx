@@ -42,7 +42,12 @@ export default function TabLayout() {
         tabBarButton: ({ style, ...props }) => (
           <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
         ),
-        tabBarLabelStyle: { fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 14, marginTop: 4 },
+        tabBarLabelStyle: {
+          fontFamily: FONTS.semiBold,
+          fontSize: 10,
+          lineHeight: 14,
+          marginTop: 4,
+        },
       }}
     >
       {TABS.map((tab) => (

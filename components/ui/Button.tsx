@@ -27,7 +27,14 @@ const LABEL: Record<ButtonVariant, string> = {
   outline: COLORS.primary,
 };
 
-export function Button({ label, onPress, variant = 'primary', loading = false, disabled = false, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  testID,
+}: ButtonProps) {
   const inactive = disabled || loading;
   return (
     <Pressable
@@ -47,9 +54,14 @@ export function Button({ label, onPress, variant = 'primary', loading = false, d
       ]}
     >
       {loading ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={LABEL[variant]} />
+        <ActivityIndicator
+          testID={testID ? `${testID}-spinner` : undefined}
+          color={LABEL[variant]}
+        />
       ) : (
-        <Text style={[styles.label, { color: inactive ? '#FFFFFF' : LABEL[variant] }]}>{label}</Text>
+        <Text style={[styles.label, { color: inactive ? '#FFFFFF' : LABEL[variant] }]}>
+          {label}
+        </Text>
       )}
     </Pressable>
   );

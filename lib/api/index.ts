@@ -1,5 +1,12 @@
 export { ApiError, isApiError, type ApiErrorKind } from './apiError';
-export { api, ApiClient, TOKEN_KEY, WORKER_KEY, DEFAULT_TIMEOUT_MS, type RequestOptions } from './client';
+export {
+  api,
+  ApiClient,
+  TOKEN_KEY,
+  WORKER_KEY,
+  DEFAULT_TIMEOUT_MS,
+  type RequestOptions,
+} from './client';
 export { keys, REFRESH } from './keys';
 export {
   QueryCacheProvider,

@@ -125,7 +125,10 @@ export function useInvalidate(): (key: string) => Promise<void> {
   return useCallback(
     (key: string) =>
       queryClient
-        .invalidateQueries({ queryKey: [key], exact: true, refetchType: 'active' }, { cancelRefetch: true })
+        .invalidateQueries(
+          { queryKey: [key], exact: true, refetchType: 'active' },
+          { cancelRefetch: true },
+        )
         .catch(() => undefined),
     [queryClient],
   );

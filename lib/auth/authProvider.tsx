@@ -1,4 +1,13 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { api, ApiError, TOKEN_KEY, WORKER_KEY, useClearCache, type ApiClient } from '../api';
 import { unregisterForPushNotifications } from '../live/push';
@@ -97,7 +106,8 @@ export function AuthProvider({
       } catch (error) {
         return { success: false, error: loginErrorText(error) };
       }
-      const token = body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined;
+      const token =
+        body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined;
       const fresh = readWorker(body);
       if (typeof token !== 'string' || !token || !fresh) {
         return { success: false, error: loginErrorText(ApiError.network()) };

@@ -1,4 +1,10 @@
-export { AuthProvider, useAuth, WORKER_REFRESH_MS, type AuthState, type LoginResult } from './authProvider';
+export {
+  AuthProvider,
+  useAuth,
+  WORKER_REFRESH_MS,
+  type AuthState,
+  type LoginResult,
+} from './authProvider';
 export { LOGIN_ERRORS, loginErrorText } from './loginErrors';
 export { AuthGate } from './authGate';
 export { PUBLIC_PATHS, isPublicPath } from './publicPaths';

@@ -10,6 +10,7 @@ export function toNumber(value: unknown): number | undefined {
 
 /** An id from outside (a route, an event, a push) used in a path only when it is digits. */
 export function safeId(value: unknown): string | undefined {
-  const text = typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
+  const text =
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
   return typeof text === 'string' && /^[0-9]+$/.test(text) ? text : undefined;
 }

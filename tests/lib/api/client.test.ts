@@ -101,7 +101,11 @@ describe('the 401 rule', () => {
     const api = client(store);
     const onUnauthorized = jest.fn();
     api.setOnUnauthorized(onUnauthorized);
-    expect(await failure(api.get('/x'))).toMatchObject({ kind: 'http', status, body: { code: 'X' } });
+    expect(await failure(api.get('/x'))).toMatchObject({
+      kind: 'http',
+      status,
+      body: { code: 'X' },
+    });
     expect(store.values.get(TOKEN_KEY)).toBe('tok');
     expect(onUnauthorized).not.toHaveBeenCalled();
   });

@@ -1,7 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiClient, QueryCacheProvider, createQueryClient, useApiQuery, useInvalidate } from '../../../lib/api';
+import {
+  ApiClient,
+  QueryCacheProvider,
+  createQueryClient,
+  useApiQuery,
+  useInvalidate,
+} from '../../../lib/api';
 import { setAppState } from '../../support/appState';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
@@ -21,7 +27,9 @@ beforeEach(() => {
 });
 
 function wrapper() {
-  const client = createQueryClient(new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }));
+  const client = createQueryClient(
+    new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }),
+  );
   return function Wrapper({ children }: { children: ReactNode }) {
     return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
   };
@@ -32,7 +40,10 @@ const requestsTo = (path: string) => server.seen.filter((r) => r.url === `/api${
 
 it('two views of one key cause one request and see the same data', async () => {
   const { result } = renderHook(
-    () => [useApiQuery<{ n: number }>('/worker/orders'), useApiQuery<{ n: number }>('/worker/orders')],
+    () => [
+      useApiQuery<{ n: number }>('/worker/orders'),
+      useApiQuery<{ n: number }>('/worker/orders'),
+    ],
     { wrapper: wrapper() },
   );
   expect(result.current[0].isLoading).toBe(true);
@@ -44,23 +55,34 @@ it('two views of one key cause one request and see the same data', async () => {
 it('a view without a key fetches nothing and shows an empty entry', async () => {
   const { result } = renderHook(() => useApiQuery(null), { wrapper: wrapper() });
   await sleep(50);
-  expect(result.current).toEqual({ data: undefined, error: undefined, isLoading: false, isRefreshing: false });
+  expect(result.current).toEqual({
+    data: undefined,
+    error: undefined,
+    isLoading: false,
+    isRefreshing: false,
+  });
   expect(server.seen).toHaveLength(0);
 });
 
 it('invalidating a key that no open view reads fetches nothing', async () => {
-  const { result } = renderHook(() => ({ orders: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
-    wrapper: wrapper(),
-  });
+  const { result } = renderHook(
+    () => ({ orders: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    {
+      wrapper: wrapper(),
+    },
+  );
   await waitFor(() => expect(result.current.orders.data).toBeDefined());
   await act(() => result.current.invalidate('/worker/orders/history'));
   expect(requestsTo('/worker/orders/history')).toBe(0);
 });
 
 it('invalidate refetches an open key and a late older answer is discarded', async () => {
-  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
-    wrapper: wrapper(),
-  });
+  const { result } = renderHook(
+    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    {
+      wrapper: wrapper(),
+    },
+  );
   await waitFor(() => expect(result.current.entry.data).toEqual({ n: 1 }));
 
   let calls = 0;
@@ -78,27 +100,39 @@ it('invalidate refetches an open key and a late older answer is discarded', asyn
 });
 
 it('keeps the last data beside a later error, and the next success clears the error', async () => {
-  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
-    wrapper: wrapper(),
-  });
+  const { result } = renderHook(
+    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    {
+      wrapper: wrapper(),
+    },
+  );
   await waitFor(() => expect(result.current.entry.data).toEqual({ n: 1 }));
 
   server.setHandler((_req, res) => json(res, 500, { message: 'down' }));
   await act(() => result.current.invalidate('/worker/orders'));
-  await waitFor(() => expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }));
+  await waitFor(() =>
+    expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }),
+  );
   expect(result.current.entry.data).toEqual({ n: 1 });
 
   server.setHandler((_req, res) => json(res, 200, { n: 2 }));
   await act(() => result.current.invalidate('/worker/orders'));
-  await waitFor(() => expect(result.current.entry).toMatchObject({ data: { n: 2 }, error: undefined }));
+  await waitFor(() =>
+    expect(result.current.entry).toMatchObject({ data: { n: 2 }, error: undefined }),
+  );
 });
 
 it('a failed first load keeps its error while it is fetched again, until a success', async () => {
   server.setHandler((_req, res) => json(res, 500, {}));
-  const { result } = renderHook(() => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }), {
-    wrapper: wrapper(),
-  });
-  await waitFor(() => expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }));
+  const { result } = renderHook(
+    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    {
+      wrapper: wrapper(),
+    },
+  );
+  await waitFor(() =>
+    expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }),
+  );
 
   let release: () => void = () => undefined;
   server.setHandler((_req, res) => {
@@ -109,7 +143,9 @@ it('a failed first load keeps its error while it is fetched again, until a succe
   expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 });
 
   act(() => release());
-  await waitFor(() => expect(result.current.entry).toMatchObject({ data: { n: 1 }, error: undefined }));
+  await waitFor(() =>
+    expect(result.current.entry).toMatchObject({ data: { n: 1 }, error: undefined }),
+  );
 });
 
 it('polls only in the foreground and fetches at once on return', async () => {
@@ -128,7 +164,10 @@ it('polls only in the foreground and fetches at once on return', async () => {
 
 it('a return to the foreground fetches every open key at once, poll or not', async () => {
   renderHook(
-    () => [useApiQuery('/worker/orders', { refreshInterval: 60000 }), useApiQuery('/worker/payments')],
+    () => [
+      useApiQuery('/worker/orders', { refreshInterval: 60000 }),
+      useApiQuery('/worker/payments'),
+    ],
     { wrapper: wrapper() },
   );
   await waitFor(() => expect(requestsTo('/worker/payments')).toBe(1));
@@ -142,7 +181,10 @@ it('a return to the foreground fetches every open key at once, poll or not', asy
 it('runs onSuccess with the body after each successful fetch', async () => {
   const onSuccess = jest.fn();
   const { result } = renderHook(
-    () => ({ entry: useApiQuery('/worker/notifications?limit=20', { onSuccess }), invalidate: useInvalidate() }),
+    () => ({
+      entry: useApiQuery('/worker/notifications?limit=20', { onSuccess }),
+      invalidate: useInvalidate(),
+    }),
     { wrapper: wrapper() },
   );
   await waitFor(() => expect(onSuccess).toHaveBeenCalledWith({ n: 1 }));

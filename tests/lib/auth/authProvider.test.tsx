@@ -2,7 +2,14 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import type { ReactNode } from 'react';
 
-import { ApiClient, QueryCacheProvider, TOKEN_KEY, WORKER_KEY, createQueryClient, useApiQuery } from '../../../lib/api';
+import {
+  ApiClient,
+  QueryCacheProvider,
+  TOKEN_KEY,
+  WORKER_KEY,
+  createQueryClient,
+  useApiQuery,
+} from '../../../lib/api';
 import { AuthProvider, LOGIN_ERRORS, useAuth } from '../../../lib/auth';
 import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
@@ -25,7 +32,11 @@ beforeEach(() => {
   server.seen.length = 0;
 });
 
-function setup(store: ReturnType<typeof memoryStore>, handler: Handler, baseUrl = `${server.url}/api`) {
+function setup(
+  store: ReturnType<typeof memoryStore>,
+  handler: Handler,
+  baseUrl = `${server.url}/api`,
+) {
   server.setHandler(handler);
   const client = new ApiClient({ baseUrl, store, timeoutMs: 500 });
   const queryClient = createQueryClient(client);
@@ -156,7 +167,9 @@ describe('signing in', () => {
 
   it('success stores the token and the whole record and signs in', async () => {
     const store = memoryStore();
-    const { wrapper } = setup(store, (req, res) => json(res, 200, { token: 'tok-9', worker: AHMED }));
+    const { wrapper } = setup(store, (req, res) =>
+      json(res, 200, { token: 'tok-9', worker: AHMED }),
+    );
     const { result } = renderHook(() => useAuth(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     let outcome;
@@ -164,7 +177,10 @@ describe('signing in', () => {
       outcome = await result.current.login('0555123456', 'secret1');
     });
     expect(outcome).toEqual({ success: true });
-    expect(JSON.parse(server.seen[0].body)).toEqual({ phone_number: '0555123456', password: 'secret1' });
+    expect(JSON.parse(server.seen[0].body)).toEqual({
+      phone_number: '0555123456',
+      password: 'secret1',
+    });
     expect(store.values.get(TOKEN_KEY)).toBe('tok-9');
     expect(JSON.parse(store.values.get(WORKER_KEY)!)).toEqual(AHMED);
     expect(result.current.worker).toEqual(AHMED);
@@ -179,7 +195,10 @@ describe('signing out', () => {
       if (req.url === '/api/worker/me') return json(res, 200, { worker: AHMED });
       return refuse ? json(res, 401, {}) : json(res, 200, { orders: [{ id: 1 }] });
     });
-    const { result } = renderHook(() => ({ auth: useAuth(), orders: useApiQuery('/worker/orders') }), { wrapper });
+    const { result } = renderHook(
+      () => ({ auth: useAuth(), orders: useApiQuery('/worker/orders') }),
+      { wrapper },
+    );
     await waitFor(() => expect(result.current.orders.data).toBeDefined());
     expect(result.current.auth.isAuthenticated).toBe(true);
 

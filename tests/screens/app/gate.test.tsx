@@ -7,7 +7,11 @@ describe('the gate, signed out', () => {
     { name: 'an order screen leads to the login screen', url: '/order/12', path: '/login' },
     { name: 'the start route leads to the login screen', url: '/', path: '/login' },
     { name: 'the registration screen stays', url: '/register', path: '/register' },
-    { name: 'the registration success screen stays', url: '/register-success', path: '/register-success' },
+    {
+      name: 'the registration success screen stays',
+      url: '/register-success',
+      path: '/register-success',
+    },
   ])('$name', async ({ url, path }) => {
     const view = renderRouter('./app', { initialUrl: url });
     await waitFor(() => expect(view.getPathname()).toBe(path));

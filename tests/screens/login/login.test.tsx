@@ -49,18 +49,36 @@ const type = (placeholder: string, text: string) =>
 
 describe('the form', () => {
   it.each([
-    { name: 'ten digits with blanks and dashes, six characters', phone: '055 512-34 56', password: 'abcdef', enabled: true },
-    { name: 'ten digits not starting with 0', phone: '5551234567', password: 'abcdef', enabled: true },
+    {
+      name: 'ten digits with blanks and dashes, six characters',
+      phone: '055 512-34 56',
+      password: 'abcdef',
+      enabled: true,
+    },
+    {
+      name: 'ten digits not starting with 0',
+      phone: '5551234567',
+      password: 'abcdef',
+      enabled: true,
+    },
     { name: 'nine digits', phone: '055512345', password: 'abcdef', enabled: false },
     { name: 'eleven digits', phone: '05551234567', password: 'abcdef', enabled: false },
-    { name: 'Arabic-Indic digits are dropped', phone: '٠٥٥٥١٢٣٤٥٦', password: 'abcdef', enabled: false },
+    {
+      name: 'Arabic-Indic digits are dropped',
+      phone: '٠٥٥٥١٢٣٤٥٦',
+      password: 'abcdef',
+      enabled: false,
+    },
     { name: 'a five-character password', phone: '0555123456', password: 'abcde', enabled: false },
   ])('$name', async ({ phone, password, enabled }) => {
     renderLogin();
     await screen.findByPlaceholderText('رقم الهاتف');
     type('رقم الهاتف', phone);
     type('كلمة المرور', password);
-    expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !enabled }));
+    expect(button()).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: !enabled }),
+    );
   });
 
   it('keeps only the digits in the phone field', async () => {
@@ -104,7 +122,10 @@ describe('signing in', () => {
     fireEvent.press(button());
     await waitFor(() => expect(answer).toBeDefined());
     expect(server.seen).toHaveLength(1);
-    expect(JSON.parse(server.seen[0].body)).toEqual({ phone_number: '0555123456', password: 'secret1' });
+    expect(JSON.parse(server.seen[0].body)).toEqual({
+      phone_number: '0555123456',
+      password: 'secret1',
+    });
     answer!();
     await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(await screen.findByText('home')).toBeTruthy();
