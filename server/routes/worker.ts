@@ -187,20 +187,23 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     return { dispatches: visibleOffers(account.phone).map((o) => offerView(request, o)) };
   });
 
+  /** The offer with this path id, if it is still shown to this technician. */
+  const offerShownTo = (phone: string, rawId: string) => {
+    const id = pathId(rawId);
+    const offer = id === undefined ? undefined : store.offers.get(id);
+    if (!offer || !offer.visibleTo.includes(phone) || offer.declinedBy.includes(phone)) {
+      return undefined;
+    }
+    return offer;
+  };
+
   app.post<{ Params: { id: string } }>(
     '/api/worker/dispatches/:id/accept',
     async (request, reply) => {
       const account = requireWorker(store, request, reply);
       if (!account) return reply;
-      const id = pathId(request.params.id);
-      const offer = id === undefined ? undefined : store.offers.get(id);
-      if (
-        !offer ||
-        !offer.visibleTo.includes(account.phone) ||
-        offer.declinedBy.includes(account.phone)
-      ) {
-        return sendError(reply, 404, 'ORDER_NOT_FOUND');
-      }
+      const offer = offerShownTo(account.phone, request.params.id);
+      if (!offer) return sendError(reply, 404, 'ORDER_NOT_FOUND');
       if (offer.takenBy) {
         if (offer.takenBy === account.phone) return sendError(reply, 409, 'ORDER_UNAVAILABLE');
         // Once told, he no longer sees it listed.
@@ -248,15 +251,8 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     async (request, reply) => {
       const account = requireWorker(store, request, reply);
       if (!account) return reply;
-      const id = pathId(request.params.id);
-      const offer = id === undefined ? undefined : store.offers.get(id);
-      if (
-        !offer ||
-        !offer.visibleTo.includes(account.phone) ||
-        offer.declinedBy.includes(account.phone)
-      ) {
-        return sendError(reply, 404, 'ORDER_NOT_FOUND');
-      }
+      const offer = offerShownTo(account.phone, request.params.id);
+      if (!offer) return sendError(reply, 404, 'ORDER_NOT_FOUND');
       if (offer.takenBy && !offer.staleListing) return sendError(reply, 409, 'ORDER_UNAVAILABLE');
       offer.declinedBy.push(account.phone);
       return { success: true };
