@@ -1,22 +1,12 @@
 import { renderRouter } from 'expo-router/testing-library';
 import type { ServerResponse } from 'node:http';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import ImageViewer from '../../../app/image-viewer';
 import OrderDetailScreen from '../../../app/order/[id]';
-import {
-  ApiClient,
-  QueryCacheProvider,
-  TOKEN_KEY,
-  WORKER_KEY,
-  createQueryClient,
-} from '../../../lib/api';
-import { AuthProvider } from '../../../lib/auth';
-import { ToastProvider } from '../../../lib/toast';
 import type { Order, Worker } from '../../../lib/types';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
-import { memoryStore } from '../../support/memoryStore';
+import { WORKER, minutesAgo, signedInOwners } from '../../support/appOwners';
 
 export type Server = Awaited<ReturnType<typeof startServer>>;
 
@@ -30,14 +20,6 @@ export interface Scenario {
   /** Answer to an order read, in place of the order. */
   onOrder?: (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
 }
-
-export const WORKER: Worker = {
-  fullName: 'تقني',
-  phoneNumber: '0555123456',
-  activityId: 1,
-  debt: 0,
-  isVip: false,
-};
 
 export function scenarioHandler(get: () => Scenario) {
   return async (req: SeenRequest, res: ServerResponse) => {
@@ -66,29 +48,11 @@ function Home() {
 
 /** Opens the detail route over a home screen, with the app's own owners over a real server. */
 export function openOrder(server: Server, url: string, worker: Worker = WORKER) {
-  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
-  const queryClient = createQueryClient(client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryCacheProvider client={queryClient}>
-      <ToastProvider onOpenRoute={() => undefined}>
-        <AuthProvider client={client} store={store}>
-          {children}
-        </AuthProvider>
-      </ToastProvider>
-    </QueryCacheProvider>
-  );
+  const wrapper = signedInOwners(server.url, worker);
   return renderRouter(
     { index: Home, 'order/[id]': OrderDetailScreen, 'image-viewer': ImageViewer },
     { initialUrl: url, wrapper },
   );
-}
-
-/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
-export function minutesAgo(minutes: number, now = Date.now()): string {
-  const d = new Date(now - minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 export const statusPosts = (server: Server) =>
@@ -98,3 +62,5 @@ export const statusPosts = (server: Server) =>
 
 export const orderReads = (server: Server) =>
   server.seen.filter((r) => r.method === 'GET' && r.url.startsWith('/api/worker/orders'));
+
+export { WORKER, minutesAgo };

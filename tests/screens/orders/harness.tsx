@@ -6,18 +6,10 @@ import { Text } from 'react-native';
 
 import OrdersScreen from '../../../app/(tabs)/orders';
 import DispatchDetailScreen from '../../../app/dispatch/[id]';
-import {
-  ApiClient,
-  QueryCacheProvider,
-  TOKEN_KEY,
-  WORKER_KEY,
-  createQueryClient,
-} from '../../../lib/api';
-import { AuthProvider, useAuth } from '../../../lib/auth';
-import { ToastProvider } from '../../../lib/toast';
+import { useAuth } from '../../../lib/auth';
 import type { DispatchOffer, Order, Worker } from '../../../lib/types';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
-import { memoryStore } from '../../support/memoryStore';
+import { WORKER, minutesAgo, signedInOwners } from '../../support/appOwners';
 
 export type Server = Awaited<ReturnType<typeof startServer>>;
 type Reply = (req: SeenRequest, res: ServerResponse) => void | Promise<void>;
@@ -34,14 +26,6 @@ export interface Scenario {
   onAccept?: Reply;
   onDecline?: Reply;
 }
-
-export const WORKER: Worker = {
-  fullName: 'تقني',
-  phoneNumber: '0555123456',
-  activityId: 1,
-  debt: 0,
-  isVip: false,
-};
 
 export function scenarioHandler(get: () => Scenario): Reply {
   return async (req, res) => {
@@ -77,18 +61,7 @@ function OrderStub() {
 
 /** Opens a route of the orders screens with the app's own owners over a real server. */
 export function open(server: Server, url: string, worker: Worker = WORKER) {
-  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
-  const queryClient = createQueryClient(client);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryCacheProvider client={queryClient}>
-      <ToastProvider onOpenRoute={() => undefined}>
-        <AuthProvider client={client} store={store}>
-          <SignedIn>{children}</SignedIn>
-        </AuthProvider>
-      </ToastProvider>
-    </QueryCacheProvider>
-  );
+  const wrapper = signedInOwners(server.url, worker, (children) => <SignedIn>{children}</SignedIn>);
   return renderRouter(
     {
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
@@ -102,14 +75,9 @@ export function open(server: Server, url: string, worker: Worker = WORKER) {
   );
 }
 
-/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
-export function minutesAgo(minutes: number, now = Date.now()): string {
-  const d = new Date(now - minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export const posts = (server: Server) =>
   server.seen.filter((r) => r.method === 'POST').map((r) => r.url);
 export const reads = (server: Server, path: string) =>
   server.seen.filter((r) => r.method === 'GET' && r.url === `/api${path}`).length;
+
+export { WORKER, minutesAgo };

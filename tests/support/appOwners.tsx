@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+
+import {
+  ApiClient,
+  QueryCacheProvider,
+  TOKEN_KEY,
+  WORKER_KEY,
+  createQueryClient,
+} from '../../lib/api';
+import { AuthProvider } from '../../lib/auth';
+import { ToastProvider } from '../../lib/toast';
+import type { Worker } from '../../lib/types';
+import { memoryStore } from './memoryStore';
+
+export const WORKER: Worker = {
+  fullName: 'تقني',
+  phoneNumber: '0555123456',
+  activityId: 1,
+  debt: 0,
+  isVip: false,
+};
+
+/**
+ * The app's own owners (cache, toasts, sign-in) over a real local server, signed in as
+ * `worker`; `inner` wraps the screens inside the sign-in owner.
+ */
+export function signedInOwners(
+  serverUrl: string,
+  worker: Worker = WORKER,
+  inner: (children: ReactNode) => ReactNode = (children) => children,
+) {
+  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+  const client = new ApiClient({ baseUrl: `${serverUrl}/api`, store });
+  const queryClient = createQueryClient(client);
+  return function Owners({ children }: { children: ReactNode }) {
+    return (
+      <QueryCacheProvider client={queryClient}>
+        <ToastProvider onOpenRoute={() => undefined}>
+          <AuthProvider client={client} store={store}>
+            {inner(children)}
+          </AuthProvider>
+        </ToastProvider>
+      </QueryCacheProvider>
+    );
+  };
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
+export function minutesAgo(minutes: number, now = Date.now()): string {
+  const d = new Date(now - minutes * 60000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
