@@ -37,6 +37,8 @@ test('programming an order for tomorrow at 10:00 shows its new status and date',
   await button(page, /غداً/).click();
   await expect(button(page, 'تأكيد')).toBeDisabled();
   await button(page, '10:00').click();
+  await expect(button(page, '10:00')).toHaveAttribute('aria-selected', 'true');
+  await expect(button(page, '08:00')).toHaveAttribute('aria-selected', 'false');
   await button(page, 'تأكيد').click();
   await expect(page.getByText('تاريخ بدء العمل')).toHaveCount(0);
 

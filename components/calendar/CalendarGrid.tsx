@@ -65,6 +65,7 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
                 testID={`day-${key}`}
                 accessibilityRole="button"
                 accessibilityState={{ disabled, selected: chosen }}
+                aria-selected={chosen} // the browser build reads only the aria form
                 disabled={disabled}
                 onPress={disabled ? undefined : () => onSelect(date)}
                 style={[styles.cell, styles.day, chosen && styles.chosen]}

@@ -131,6 +131,7 @@ function Choice({ label, detail, active, onPress, slot }: ChoiceProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active} // the browser build reads only the aria form
       onPress={onPress}
       style={[
         slot ? styles.slot : styles.choice,

@@ -42,6 +42,7 @@ export function Button({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading} // the browser build reads only the aria form
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={({ pressed }) => [
