@@ -33,9 +33,6 @@ const config: ExpoConfig = {
     ['expo-notifications', { defaultChannel: 'orders', color: '#E8963B' }],
     './plugins/withUpdateProvider',
   ],
-  extra: {
-    apiUrl: process.env.EXPO_PUBLIC_API_URL,
-  },
 };
 
 export default config;

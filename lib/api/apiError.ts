@@ -36,7 +36,3 @@ export class ApiError extends Error {
     return this.kind === 'http' && this.status === status;
   }
 }
-
-export function isApiError(value: unknown): value is ApiError {
-  return value instanceof ApiError;
-}

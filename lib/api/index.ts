@@ -1,4 +1,4 @@
-export { ApiError, isApiError, type ApiErrorKind } from './apiError';
+export { ApiError, type ApiErrorKind } from './apiError';
 export {
   api,
   ApiClient,
