@@ -8,8 +8,18 @@ const FIRST_CHECK_MS = 1500;
 // Long enough for a check whether or not the first one ran before the pause.
 const SOME_CHECK_MS = 61500;
 
+// The page's clock keeps running between reading it and pausing it, so on a busy machine the
+// chosen moment may already be past: ask again a little further ahead.
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+  for (let ahead = 20; ; ahead *= 4) {
+    const at = await page.evaluate((ms) => Date.now() + ms, ahead);
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (ahead > 1000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 const dialog = (page: Page) => page.getByTestId('update-dialog');
