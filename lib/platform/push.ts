@@ -12,6 +12,23 @@ function projectId(): string | undefined {
   return typeof id === 'string' && id ? id : undefined;
 }
 
+// Each tap is handled once per run, whether it reached the listener or the stored last
+// response; a new tab shell after signing in again must not open an old tap a second time.
+const claimedTaps = new Set<string>();
+
+function claimTap(response: Notifications.NotificationResponse): boolean {
+  const { notification } = response;
+  const key = `${notification.request.identifier}|${notification.date}|${response.actionIdentifier}`;
+  if (claimedTaps.has(key)) return false;
+  claimedTaps.add(key);
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // the platform keeps nothing to clear
+  }
+  return true;
+}
+
 export const push = {
   supported: true,
   async initialise() {
@@ -57,9 +74,23 @@ export const push = {
     return () => sub.remove();
   },
   onTapped(listener) {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(response.notification.request.content.data),
-    );
-    return () => sub.remove();
+    const deliver = (response: Notifications.NotificationResponse | null) => {
+      if (!response || !claimTap(response)) return;
+      listener(response.notification.request.content.data);
+    };
+    const sub = Notifications.addNotificationResponseReceivedListener(deliver);
+    // A tap that started the app from closed came before any listener existed: the platform
+    // keeps it as the last response. Read it once the screen that installs us has settled.
+    const launch = setTimeout(() => {
+      try {
+        deliver(Notifications.getLastNotificationResponse());
+      } catch {
+        // no stored response to read
+      }
+    }, 0);
+    return () => {
+      clearTimeout(launch);
+      sub.remove();
+    };
   },
 } satisfies PushModule;

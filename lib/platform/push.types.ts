@@ -12,6 +12,9 @@ export interface PushModule {
   device(): { os: string | null; model: string | null };
   /** Calls `listener` with the data object of each push that arrives while the app runs. */
   onReceived(listener: (data: unknown) => void): () => void;
-  /** Calls `listener` with the data object of each notification the technician taps. */
+  /**
+   * Calls `listener` with the data object of each notification the technician taps, including
+   * the tap that started the app, once each.
+   */
   onTapped(listener: (data: unknown) => void): () => void;
 }
