@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   QUICK_CHOICES,
@@ -8,6 +8,7 @@ import {
   dateStartText,
   dayMonthText,
 } from '../../lib/format/calendar';
+import { DialogFrame } from '../ui/DialogFrame';
 import { COLORS, FONTS } from '../../lib/theme';
 import { CalendarGrid } from './CalendarGrid';
 
@@ -40,80 +41,68 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
   };
 
   return (
-    <Modal
-      testID="date-picker"
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.dialog}>
+    <DialogFrame testID="date-picker" visible={visible} padding={20} onRequestClose={onCancel}>
+      <View style={styles.dialog}>
+        <View style={styles.row}>
+          <Choice label="اختيار سريع" active={mode === 'quick'} onPress={() => setMode('quick')} />
+          <Choice
+            label="اختيار تاريخ"
+            active={mode === 'calendar'}
+            onPress={() => setMode('calendar')}
+          />
+        </View>
+        <Text style={styles.title}>تاريخ بدء العمل</Text>
+        {mode === 'quick' ? (
           <View style={styles.row}>
-            <Choice
-              label="اختيار سريع"
-              active={mode === 'quick'}
-              onPress={() => setMode('quick')}
-            />
-            <Choice
-              label="اختيار تاريخ"
-              active={mode === 'calendar'}
-              onPress={() => setMode('calendar')}
-            />
-          </View>
-          <Text style={styles.title}>تاريخ بدء العمل</Text>
-          {mode === 'quick' ? (
-            <View style={styles.row}>
-              {QUICK_CHOICES.map((choice) => (
-                <Choice
-                  key={choice.offset}
-                  label={choice.label}
-                  detail={dayMonthText(addDays(today, choice.offset))}
-                  active={choice.offset === quickOffset}
-                  onPress={() => setQuickOffset(choice.offset)}
-                />
-              ))}
-            </View>
-          ) : (
-            <View style={styles.panel}>
-              <CalendarGrid selected={selectedDay} onSelect={setSelectedDay} today={today} />
-            </View>
-          )}
-          <Text style={styles.caption}>الوقت</Text>
-          <View style={styles.slots}>
-            {TIME_SLOTS.map((value) => (
+            {QUICK_CHOICES.map((choice) => (
               <Choice
-                key={value}
-                label={value}
-                active={value === slot}
-                onPress={() => setSlot(value)}
-                slot
+                key={choice.offset}
+                label={choice.label}
+                detail={dayMonthText(addDays(today, choice.offset))}
+                active={choice.offset === quickOffset}
+                onPress={() => setQuickOffset(choice.offset)}
               />
             ))}
           </View>
-          <View style={styles.row}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[styles.action, styles.cancel]}
-            >
-              <Text style={[styles.actionText, { color: COLORS.text }]}>إلغاء</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !slot }}
-              disabled={!slot}
-              onPress={confirm}
-              style={[styles.action, { backgroundColor: slot ? COLORS.primary : GREY }]}
-            >
-              <Text style={[styles.actionText, { color: slot ? '#FFFFFF' : COLORS.muted }]}>
-                تأكيد
-              </Text>
-            </Pressable>
+        ) : (
+          <View style={styles.panel}>
+            <CalendarGrid selected={selectedDay} onSelect={setSelectedDay} today={today} />
           </View>
+        )}
+        <Text style={styles.caption}>الوقت</Text>
+        <View style={styles.slots}>
+          {TIME_SLOTS.map((value) => (
+            <Choice
+              key={value}
+              label={value}
+              active={value === slot}
+              onPress={() => setSlot(value)}
+              slot
+            />
+          ))}
+        </View>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.action, styles.cancel]}
+          >
+            <Text style={[styles.actionText, { color: COLORS.text }]}>إلغاء</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !slot }}
+            disabled={!slot}
+            onPress={confirm}
+            style={[styles.action, { backgroundColor: slot ? COLORS.primary : GREY }]}
+          >
+            <Text style={[styles.actionText, { color: slot ? '#FFFFFF' : COLORS.muted }]}>
+              تأكيد
+            </Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -145,13 +134,6 @@ function Choice({ label, detail, active, onPress, slot }: ChoiceProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 440,

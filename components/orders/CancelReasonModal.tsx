@@ -1,7 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CANCEL_OPTIONS, STATUS_COLORS } from '../../lib/orders';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export interface CancelReasonModalProps {
   visible: boolean;
@@ -14,47 +15,32 @@ const REASON_FALLBACK = '#D4493E';
 /** The cancellation reasons; choosing one is its own confirmation. */
 export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonModalProps) {
   return (
-    <Modal
-      testID="cancel-reasons"
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-    >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.title}>سبب الإلغاء</Text>
-          <Text style={styles.line}>اختر سبب إلغاء الطلب</Text>
-          {CANCEL_OPTIONS.map((option) => {
-            const color = STATUS_COLORS[option.statusId] ?? REASON_FALLBACK;
-            return (
-              <Pressable
-                key={`${option.statusId}-${option.label}`}
-                accessibilityRole="button"
-                onPress={() => onSelect(option.statusId)}
-                style={[styles.reason, { backgroundColor: withAlpha(color, '14') }]}
-              >
-                <Text style={[styles.reasonText, { color }]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-          <Pressable accessibilityRole="button" onPress={onCancel} style={styles.back}>
-            <Text style={styles.backText}>رجوع</Text>
-          </Pressable>
-        </View>
+    <DialogFrame testID="cancel-reasons" visible={visible} onRequestClose={onCancel}>
+      <View style={styles.card}>
+        <Text style={styles.title}>سبب الإلغاء</Text>
+        <Text style={styles.line}>اختر سبب إلغاء الطلب</Text>
+        {CANCEL_OPTIONS.map((option) => {
+          const color = STATUS_COLORS[option.statusId] ?? REASON_FALLBACK;
+          return (
+            <Pressable
+              key={`${option.statusId}-${option.label}`}
+              accessibilityRole="button"
+              onPress={() => onSelect(option.statusId)}
+              style={[styles.reason, { backgroundColor: withAlpha(color, '14') }]}
+            >
+              <Text style={[styles.reasonText, { color }]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.back}>
+          <Text style={styles.backText}>رجوع</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     alignSelf: 'stretch',
     maxWidth: 420,

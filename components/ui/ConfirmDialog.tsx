@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DialogFrame } from './DialogFrame';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -21,47 +22,38 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
-          <Text style={styles.title}>تأكيد</Text>
-          <Text style={styles.message}>{message}</Text>
-          <View style={styles.row}>
-            <Pressable
-              testID="confirm-cancel"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={[styles.label, { color: COLORS.text }]}>إلغاء</Text>
-            </Pressable>
-            <Pressable
-              testID="confirm-ok"
-              accessibilityRole="button"
-              onPress={onConfirm}
-              style={({ pressed }) => [
-                styles.button,
-                { backgroundColor: destructive ? COLORS.danger : COLORS.primary },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
+    <DialogFrame visible={visible} onRequestClose={onCancel}>
+      <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
+        <Text style={styles.title}>تأكيد</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.row}>
+          <Pressable
+            testID="confirm-cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={[styles.label, { color: COLORS.text }]}>إلغاء</Text>
+          </Pressable>
+          <Pressable
+            testID="confirm-ok"
+            accessibilityRole="button"
+            onPress={onConfirm}
+            style={({ pressed }) => [
+              styles.button,
+              { backgroundColor: destructive ? COLORS.danger : COLORS.primary },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
   title: {
     fontFamily: FONTS.bold,

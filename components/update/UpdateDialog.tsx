@@ -1,6 +1,7 @@
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DialogFrame } from '../ui/DialogFrame';
 
 export interface UpdateDialogAction {
   label: string;
@@ -34,50 +35,41 @@ export function UpdateDialog({
   note,
 }: UpdateDialogProps) {
   return (
-    <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={ignore}>
-      <View style={styles.backdrop} testID="update-dialog">
-        <View style={styles.card}>
-          {busy ? (
-            <ActivityIndicator size="large" color={COLORS.primary} testID="update-spinner" />
-          ) : (
-            <Text style={styles.gear}>{gear}</Text>
-          )}
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.body}>{body}</Text>
-          {bar !== null ? (
-            <View style={styles.track} testID="update-progress">
-              <View style={[styles.fill, { width: `${bar}%` }]} testID="update-progress-fill" />
-            </View>
-          ) : null}
-          {primary ? (
-            <Pressable accessibilityRole="button" onPress={primary.onPress} style={styles.button}>
-              <Text style={styles.buttonLabel}>{primary.label}</Text>
-            </Pressable>
-          ) : null}
-          {secondary ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={secondary.onPress}
-              style={styles.textButton}
-            >
-              <Text style={styles.textButtonLabel}>{secondary.label}</Text>
-            </Pressable>
-          ) : null}
-          <Text style={styles.note}>{note}</Text>
-        </View>
+    <DialogFrame visible statusBarTranslucent dim={0.65} onRequestClose={ignore}>
+      <View style={styles.card} testID="update-dialog">
+        {busy ? (
+          <ActivityIndicator size="large" color={COLORS.primary} testID="update-spinner" />
+        ) : (
+          <Text style={styles.gear}>{gear}</Text>
+        )}
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
+        {bar !== null ? (
+          <View style={styles.track} testID="update-progress">
+            <View style={[styles.fill, { width: `${bar}%` }]} testID="update-progress-fill" />
+          </View>
+        ) : null}
+        {primary ? (
+          <Pressable accessibilityRole="button" onPress={primary.onPress} style={styles.button}>
+            <Text style={styles.buttonLabel}>{primary.label}</Text>
+          </Pressable>
+        ) : null}
+        {secondary ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={secondary.onPress}
+            style={styles.textButton}
+          >
+            <Text style={styles.textButtonLabel}>{secondary.label}</Text>
+          </Pressable>
+        ) : null}
+        <Text style={styles.note}>{note}</Text>
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.65)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
     width: '100%',
     maxWidth: 340,
