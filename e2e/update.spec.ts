@@ -37,7 +37,10 @@ test('with the running version announced, no dialog ever shows', async ({ page }
   await page.goto('/login');
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
   await pauseClock(page);
+  // A check still in flight when the clock jumps past its 15 s time limit is abandoned, so
+  // the clock moves on only once the last check has been answered.
   await page.clock.runFor(SOME_CHECK_MS);
+  await expect.poll(() => checks.length).toBeGreaterThanOrEqual(1);
   await page.clock.runFor(SOME_CHECK_MS);
   await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
   // Nothing covers the login form.
