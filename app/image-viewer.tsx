@@ -2,13 +2,14 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useWindowDimensions } from 'react-native';
 
 import { ImageViewerView } from '../components/viewer/ImageViewerView';
-import { firstParam, useImageViewer } from '../lib/viewer/imageViewer';
+import { routeParam, ROUTES } from '../lib/routes';
+import { useImageViewer } from '../lib/viewer/imageViewer';
 
 export default function ImageViewer() {
   const params = useLocalSearchParams<{ urls?: string; index?: string }>();
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const viewer = useImageViewer(firstParam(params.urls), firstParam(params.index), width);
+  const viewer = useImageViewer(routeParam(params.urls), routeParam(params.index), width);
 
   return (
     <ImageViewerView
@@ -19,7 +20,7 @@ export default function ImageViewer() {
       onRest={viewer.onRest}
       onScroll={viewer.onScroll}
       // Opened by a link or a reload there is nothing under it: "رجوع" then leads home.
-      onBack={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+      onBack={() => (router.canGoBack() ? router.back() : router.replace(ROUTES.start))}
     />
   );
 }

@@ -9,6 +9,16 @@ export const COLORS = {
   border: '#E8E5DF',
   surface: '#F6F5F3',
   background: '#FFFFFF',
+  // Tones the screens share beyond the palette.
+  white: '#FFFFFF',
+  black: '#000000',
+  promo: '#E11D48', // promotion rose, outside the palette
+  line: '#E0DDD7', // dividers inside cards, picture placeholders
+  primarySoft: '#FFF7ED',
+  dangerSoft: '#FFF0ED',
+  secondarySoft: '#EBF1FA',
+  faded: '#C0BDB6', // a busy outline button
+  scrim: 'rgba(0,0,0,0.55)', // counters over pictures
 } as const;
 
 /** The Cairo weights as registered at start-up. */

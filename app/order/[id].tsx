@@ -1,45 +1,40 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DatePickerModal } from '../../components/calendar/DatePickerModal';
 import { CancelReasonModal } from '../../components/orders/CancelReasonModal';
 import { DetailMessage, OrderDetailView } from '../../components/orders/OrderDetailView';
-import { changeOptions } from '../../lib/orderDetail/orderDetail';
-import { useOrderDetail } from '../../lib/orderDetail/useOrderDetail';
-import { dial } from '../../lib/platform/dialler';
-import { firstParam } from '../../lib/viewer/imageViewer';
+import { ConfirmDialog } from '../../components/ui/ConfirmDialog';
+import { useOrderDetail } from '../../lib/orders/useOrderDetail';
+import { imageViewerRoute, routeParam, ROUTES } from '../../lib/routes';
+import { COLORS } from '../../lib/theme';
 
 export default function OrderDetailScreen() {
   const params = useLocalSearchParams<{ id?: string; readonly?: string }>();
   const router = useRouter();
-  const detail = useOrderDetail(firstParam(params.id), firstParam(params.readonly));
+  const detail = useOrderDetail(routeParam(params.id), routeParam(params.readonly));
   // A deep link opens the screen with nothing under it: "رجوع" then leads home.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const back = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.start));
 
   if (detail.state === 'loading') return <DetailMessage text="جاري التحميل..." onBack={back} />;
   if (detail.state === 'failed')
     return <DetailMessage text="تعذر تحميل تفاصيل الطلب" onBack={back} withButton />;
 
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       {detail.order ? (
         <OrderDetailView
           order={detail.order}
           isRefreshing={detail.isRefreshing}
           remaining={detail.remaining}
-          options={changeOptions(detail.order.statusId, detail.readOnly)}
+          options={detail.options}
           onBack={back}
-          onDial={dial}
-          onOpenPhotos={(urls) =>
-            router.push({
-              pathname: '/image-viewer',
-              params: { urls: JSON.stringify(urls), index: '0' },
-            })
-          }
+          onDial={detail.dialClient}
+          onOpenPhotos={(urls) => router.push(imageViewerRoute(urls))}
           onChange={detail.confirmChange}
         />
       ) : (
-        <View testID="order-empty" style={{ flex: 1, backgroundColor: '#FFFFFF' }} />
+        <View testID="order-empty" style={styles.screen} />
       )}
       <DatePickerModal
         visible={detail.pickerShown}
@@ -51,7 +46,11 @@ export default function OrderDetailScreen() {
         onCancel={detail.onReasonsCancel}
         onSelect={detail.onReason}
       />
-      {detail.dialog}
+      <ConfirmDialog {...detail.dialog} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+});

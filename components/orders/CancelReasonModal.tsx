@@ -10,8 +10,6 @@ export interface CancelReasonModalProps {
   onSelect: (statusId: number) => void;
 }
 
-const REASON_FALLBACK = '#D4493E';
-
 /** The cancellation reasons; choosing one is its own confirmation. */
 export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonModalProps) {
   return (
@@ -20,10 +18,10 @@ export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonM
         <Text style={styles.title}>سبب الإلغاء</Text>
         <Text style={styles.line}>اختر سبب إلغاء الطلب</Text>
         {CANCEL_OPTIONS.map((option) => {
-          const color = STATUS_COLORS[option.statusId] ?? REASON_FALLBACK;
+          const color = STATUS_COLORS[option.statusId] ?? COLORS.danger;
           return (
             <Pressable
-              key={`${option.statusId}-${option.label}`}
+              key={option.label}
               accessibilityRole="button"
               onPress={() => onSelect(option.statusId)}
               style={[styles.reason, { backgroundColor: withAlpha(color, '14') }]}
@@ -44,7 +42,7 @@ const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderRadius: 18,
     padding: 20,
     gap: 10,

@@ -2,16 +2,16 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COUNTDOWN_PILL_MAX, NO_DATE, cardRoute, type OrderCardData } from '../../lib/orders';
-import { FONTS } from '../../lib/theme';
+import { COLORS, FONTS } from '../../lib/theme';
 import { StatusBadge } from './StatusBadge';
 
-const RED = '#D4493E';
-const BLUE = '#2E5FA1';
-const ROSE = '#E11D48';
-const ORANGE = '#E8963B';
-const MUTED = '#8B8D94';
-const DARK = '#1A1D28';
-const LINE = '#E0DDD7';
+const RED = COLORS.danger;
+const BLUE = COLORS.secondary;
+const ROSE = COLORS.promo;
+const ORANGE = COLORS.primary;
+const MUTED = COLORS.muted;
+const DARK = COLORS.text;
+const LINE = COLORS.line;
 
 export interface OrderCardProps extends OrderCardData {
   /** Opens the card's route; pushes it on the stack when not given. */
@@ -112,16 +112,16 @@ export function OrderCard(props: OrderCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#F6F5F3', borderRadius: 12, padding: 14, overflow: 'hidden' },
+  card: { backgroundColor: COLORS.surface, borderRadius: 12, padding: 14, overflow: 'hidden' },
   // The start edge is the right-hand one in the right-to-left layout.
-  complaint: { backgroundColor: '#FFF0ED', borderStartWidth: 4, borderStartColor: RED },
+  complaint: { backgroundColor: COLORS.dangerSoft, borderStartWidth: 4, borderStartColor: RED },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   body: { flex: 1, gap: 4 },
   firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   id: { color: MUTED, fontFamily: FONTS.semiBold, fontSize: 12 },
   title: { color: DARK, fontFamily: FONTS.bold, fontSize: 15 },
   pill: { borderRadius: 10, paddingHorizontal: 7, paddingVertical: 1 },
-  pillText: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 10 },
+  pillText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: 10 },
   photos: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ORANGE },
   photosText: { color: ORANGE, fontFamily: FONTS.semiBold, fontSize: 11 },

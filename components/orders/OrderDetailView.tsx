@@ -1,26 +1,27 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { formatRemaining, STATUS_COLORS, type StatusOption } from '../../lib/orders';
 import {
-  UNKNOWN_STATUS_COLOR,
   countdownTone,
-  imagesOf,
+  formatRemaining,
   isComplaint,
+  phoneText,
+  statusColor,
   statusText,
-  statusTint,
-  textOf,
-} from '../../lib/orderDetail/orderDetail';
+  type OrderDetail,
+  type StatusOption,
+} from '../../lib/orders';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
-import type { Order } from '../../lib/types';
 import { Field } from './Field';
+import { NoticeBox } from './NoticeBox';
+import { PhotoPreview } from './PhotoPreview';
 
 export interface OrderDetailViewProps {
-  order: Order;
+  order: OrderDetail;
   isRefreshing: boolean;
   remaining: number | undefined;
   options: readonly StatusOption[];
   onBack: () => void;
-  onDial: (phone: string) => void;
+  onDial: () => void;
   onOpenPhotos: (urls: string[]) => void;
   onChange: (statusId: number) => void;
 }
@@ -42,25 +43,21 @@ export function OrderDetailView({
       {remaining !== undefined ? <CountdownBanner minutes={remaining} /> : null}
       <MainCard order={order} onDial={onDial} onOpenPhotos={onOpenPhotos} />
       {isComplaint(order.statusId) ? (
-        <View
-          style={[
-            styles.notice,
-            {
-              backgroundColor: withAlpha(COLORS.danger, '14'),
-              borderColor: withAlpha(COLORS.danger, '30'),
-            },
-          ]}
-        >
-          <Text style={[styles.noticeText, { color: COLORS.danger }]}>هذا الطلب شكوى</Text>
+        <View style={styles.complaint}>
+          <NoticeBox
+            text="هذا الطلب شكوى"
+            color={COLORS.danger}
+            background={withAlpha(COLORS.danger, '14')}
+          />
         </View>
       ) : options.length > 0 ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>تغيير الحالة</Text>
           {options.map((option) => {
-            const color = STATUS_COLORS[option.statusId] ?? UNKNOWN_STATUS_COLOR;
+            const color = statusColor(option.statusId);
             return (
               <Pressable
-                key={`${option.statusId}-${option.label}`}
+                key={option.label}
                 accessibilityRole="button"
                 onPress={() => onChange(option.statusId)}
                 style={[
@@ -115,18 +112,13 @@ function MainCard({
   onDial,
   onOpenPhotos,
 }: Pick<OrderDetailViewProps, 'order' | 'onDial' | 'onOpenPhotos'>) {
-  const tint = statusTint(order.statusId);
-  const phone = textOf(order.clientPhone);
-  const dateStart = textOf(order.dateStart);
-  const category = textOf(order.category);
-  const description = textOf(order.description);
-  const images = imagesOf(order);
+  const tint = statusColor(order.statusId);
   return (
     <View style={styles.card}>
       <View style={styles.cardTop}>
         <View style={styles.flex}>
-          <Text style={styles.workName}>{textOf(order.workName) ?? ''}</Text>
-          {category ? <Text style={styles.category}>{category}</Text> : null}
+          <Text style={styles.workName}>{order.workName ?? ''}</Text>
+          {order.category ? <Text style={styles.category}>{order.category}</Text> : null}
         </View>
         <View
           style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
@@ -135,43 +127,26 @@ function MainCard({
           <Text style={[styles.pillText, { color: tint }]}>{statusText(order.statusId)}</Text>
         </View>
       </View>
-      <Field label="العنوان" value={textOf(order.address) ?? ''} />
+      <Field label="العنوان" value={order.address ?? ''} />
       <Field
         label="الهاتف"
-        value={phone ?? '—'}
+        value={phoneText(order.clientPhone)}
         accent
-        onPress={phone ? () => onDial(phone) : undefined}
+        onPress={order.clientPhone ? onDial : undefined}
       />
-      {dateStart ? <Field label="التاريخ" value={dateStart} /> : null}
-      {description ? (
+      {order.dateStart ? <Field label="التاريخ" value={order.dateStart} /> : null}
+      {order.description ? (
         <>
           <View style={styles.divider} />
           <Text style={styles.caption}>الوصف</Text>
-          <Text style={styles.description}>{description}</Text>
+          <Text style={styles.description}>{order.description}</Text>
         </>
       ) : null}
-      {images.length > 0 ? (
+      {order.images.length > 0 ? (
         <>
           <View style={styles.divider} />
           <Text style={styles.caption}>الصور</Text>
-          <Pressable
-            testID="order-photos"
-            accessibilityRole="imagebutton"
-            accessibilityLabel="الصور"
-            onPress={() => onOpenPhotos(images)}
-          >
-            <Image
-              testID="order-photo"
-              source={{ uri: images[0] }}
-              resizeMode="cover"
-              style={styles.photo}
-            />
-            {images.length > 1 ? (
-              <View style={styles.photoCount}>
-                <Text style={styles.photoCountText}>{`1 / ${images.length}`}</Text>
-              </View>
-            ) : null}
-          </Pressable>
+          <PhotoPreview urls={order.images} onOpen={onOpenPhotos} testID="order-photos" />
         </>
       ) : null}
     </View>
@@ -246,24 +221,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     lineHeight: 22,
   },
-  photo: { width: '100%', height: 200, borderRadius: 12, backgroundColor: '#E0DDD7' },
-  photoCount: {
-    position: 'absolute',
-    bottom: 8,
-    end: 8,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  photoCountText: {
-    fontFamily: FONTS.bold,
-    fontSize: 12,
-    color: '#FFFFFF',
-    writingDirection: 'ltr',
-  },
-  notice: { margin: 16, borderRadius: 12, borderWidth: 1, padding: 14, alignItems: 'center' },
-  noticeText: { fontFamily: FONTS.bold, fontSize: 14 },
+  complaint: { margin: 16 },
   section: { margin: 16, gap: 10 },
   sectionTitle: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.text },
   change: {
@@ -282,5 +240,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 10,
   },
-  messageButtonText: { fontFamily: FONTS.bold, fontSize: 15, color: '#FFFFFF' },
+  messageButtonText: { fontFamily: FONTS.bold, fontSize: 15, color: COLORS.white },
 });

@@ -1,17 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { STATUS_COLORS, STATUS_LABELS } from '../../lib/orders';
-import { FONTS, withAlpha } from '../../lib/theme';
-
-const NEW_COLOR = '#E8963B';
-const UNKNOWN_COLOR = '#8B8D94';
+import { statusColor, statusText } from '../../lib/orders';
+import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 
 function badgeOf(statusId: number | undefined): { label: string; color: string } {
-  if (statusId === undefined || statusId === 0) return { label: 'جديد', color: NEW_COLOR };
-  return {
-    label: STATUS_LABELS[statusId] ?? String(statusId),
-    color: STATUS_COLORS[statusId] ?? UNKNOWN_COLOR,
-  };
+  if (statusId === undefined || statusId === 0) return { label: 'جديد', color: COLORS.primary };
+  return { label: statusText(statusId), color: statusColor(statusId) };
 }
 
 /** The pill that names an order's status; offers (0 or no status) read "جديد". */

@@ -1,9 +1,10 @@
-export type ApiErrorKind = 'http' | 'timeout' | 'network';
+export type ApiErrorKind = 'http' | 'timeout' | 'network' | 'cancelled';
 
 /**
  * The failure of one request: an answer outside 2xx ("http", with its status and decoded
- * body), or no answer, either because the time limit ran out ("timeout") or for any other
- * reason ("network"). Callers branch on `kind`, never on the message.
+ * body), or no answer, either because the time limit ran out ("timeout"), because the request
+ * was called off by its caller or by a sign-out ("cancelled"), or for any other reason
+ * ("network"). Callers branch on `kind`, never on the message.
  */
 export class ApiError extends Error {
   readonly kind: ApiErrorKind;
@@ -24,6 +25,10 @@ export class ApiError extends Error {
 
   static timeout(): ApiError {
     return new ApiError('timeout', 'Request timed out');
+  }
+
+  static cancelled(): ApiError {
+    return new ApiError('cancelled', 'Request cancelled');
   }
 
   static network(cause?: unknown): ApiError {

@@ -12,6 +12,8 @@ export interface RequestOptions {
   /** Replaces default headers of the same name for this request. */
   headers?: Record<string, string>;
   timeoutMs?: number;
+  /** Aborting it calls the request off (the cache passes its query's signal). */
+  signal?: AbortSignal;
 }
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
@@ -48,6 +50,10 @@ export class ApiClient {
   private readonly fetchImpl: FetchLike;
   private readonly timeoutMs: number;
   private onUnauthorized: (() => void) | undefined;
+  // Bumped by every sign-out: a request of an earlier session never sends or answers.
+  private session = 0;
+  private signingOut: Promise<void> | null = null;
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -60,22 +66,48 @@ export class ApiClient {
     this.onUnauthorized = action;
   }
 
-  get<T = unknown>(path: string, options?: RequestOptions): Promise<T> {
-    return this.request<T>('GET', path, undefined, options);
+  /**
+   * Ends the signed-in session: every request in flight is aborted and fails as cancelled,
+   * and requests made until `forget` (which deletes the stored token) has finished wait for
+   * it, so none leaves with the old token, however slow the store is.
+   */
+  async endSession(forget: () => Promise<void>): Promise<void> {
+    this.session += 1;
+    for (const controller of this.inFlight) controller.abort();
+    this.inFlight.clear();
+    const done = forget();
+    const settled = done.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.signingOut = settled;
+    try {
+      await done;
+    } finally {
+      if (this.signingOut === settled) this.signingOut = null;
+    }
   }
 
-  post<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<T> {
-    return this.request<T>('POST', path, body, options);
+  get(path: string, options?: RequestOptions): Promise<unknown> {
+    return this.request('GET', path, undefined, options);
   }
 
-  private async request<T>(
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<unknown> {
+    return this.request('POST', path, body, options);
+  }
+
+  private async request(
     method: 'GET' | 'POST',
     path: string,
     body: unknown,
     options: RequestOptions = {},
-  ): Promise<T> {
+  ): Promise<unknown> {
+    if (this.signingOut) await this.signingOut;
+    const session = this.session;
+    if (options.signal?.aborted) throw ApiError.cancelled();
     // Read on every request: a token deleted by a sign-out or a 401 is gone for the next one.
     const token = await this.store.getItem(TOKEN_KEY);
+    if (session !== this.session || options.signal?.aborted) throw ApiError.cancelled();
     const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...options.headers };
     if (token) headers.Authorization = `Bearer ${token}`;
 
@@ -94,6 +126,9 @@ export class ApiClient {
       timedOut = true;
       controller.abort();
     }, options.timeoutMs ?? this.timeoutMs);
+    const callOff = () => controller.abort();
+    options.signal?.addEventListener('abort', callOff);
+    this.inFlight.add(controller);
 
     let response: Response;
     let decoded: unknown;
@@ -106,12 +141,17 @@ export class ApiClient {
       });
       decoded = await decode(response);
     } catch (cause) {
-      throw timedOut ? ApiError.timeout() : ApiError.network(cause);
+      if (timedOut) throw ApiError.timeout();
+      throw controller.signal.aborted ? ApiError.cancelled() : ApiError.network(cause);
     } finally {
       clearTimeout(timer);
+      options.signal?.removeEventListener('abort', callOff);
+      this.inFlight.delete(controller);
     }
+    // An answer that outlived a sign-out (a platform that ignores the abort) is not his any more.
+    if (session !== this.session || controller.signal.aborted) throw ApiError.cancelled();
 
-    if (response.status >= 200 && response.status <= 299) return decoded as T;
+    if (response.status >= 200 && response.status <= 299) return decoded;
 
     const failure = ApiError.http(response.status, decoded);
     if (response.status === 401) await this.handleUnauthorized(token);

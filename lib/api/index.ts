@@ -7,14 +7,15 @@ export {
   DEFAULT_TIMEOUT_MS,
   type RequestOptions,
 } from './client';
-export { keys, REFRESH } from './keys';
+export { endpoints } from './endpoints';
+export { keys, REFRESH, type QueryKey } from './keys';
 export {
   QueryCacheProvider,
   createQueryClient,
   useApiQuery,
   useInvalidate,
   useApiClient,
-  useClearCache,
+  useCacheSession,
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';

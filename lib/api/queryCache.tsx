@@ -6,11 +6,21 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
+import { isPublicKey, type QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
   /** Poll the key every this many ms while this view is open and the app is in the foreground. */
@@ -46,7 +56,8 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
     }),
     defaultOptions: {
       queries: {
-        queryFn: ({ queryKey }) => client.get(String(queryKey[0])),
+        // The key is the GET path; the signal aborts the request when the fetch is cancelled.
+        queryFn: ({ queryKey, signal }) => client.get(String(queryKey[0]), { signal }),
         staleTime: MERGE_WINDOW_MS,
         retry: false, // show the failure now; the poll, a return or pull-to-refresh retries
         refetchOnMount: true,
@@ -65,6 +76,14 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
 
+interface Session {
+  /** A sign-out has begun and no sign-in followed: private keys are not fetched. */
+  closed: boolean;
+  setClosed: (closed: boolean) => void;
+}
+
+const SessionContext = createContext<Session>({ closed: false, setClosed: () => undefined });
+
 export function QueryCacheProvider({
   children,
   client,
@@ -73,19 +92,33 @@ export function QueryCacheProvider({
   client?: QueryClient;
 }) {
   const [queryClient] = useState(() => client ?? createQueryClient());
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  const [closed, setClosed] = useState(false);
+  const session = useMemo(() => ({ closed, setClosed }), [closed]);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
+    </QueryClientProvider>
+  );
 }
 
 const NO_KEY = ['__no_key__'];
 
-export function useApiQuery<T = unknown>(
-  key: string | null,
+/**
+ * Reads a key through the cache. `read` turns the raw answer into checked view data; it must
+ * be a stable function (a module's reader), so its result is kept while the answer is the same.
+ */
+export function useApiQuery<T>(
+  key: QueryKey | null,
+  read: (answer: unknown) => T,
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
+  const { closed } = useContext(SessionContext);
+  const enabled = key !== null && (!closed || isPublicKey(key));
   const query = useQuery<unknown, ApiError, T>({
     queryKey: key === null ? NO_KEY : [key],
-    enabled: key !== null,
+    enabled,
     refetchInterval: options.refreshInterval ?? false,
+    select: read,
   });
 
   const queryClient = useQueryClient();
@@ -95,12 +128,12 @@ export function useApiQuery<T = unknown>(
   });
   const seenUpdate = useRef(query.dataUpdatedAt);
   useEffect(() => {
-    if (key === null || query.dataUpdatedAt === seenUpdate.current) return;
+    if (!enabled || query.dataUpdatedAt === seenUpdate.current) return;
     seenUpdate.current = query.dataUpdatedAt;
     if (query.data !== undefined) onSuccess.current?.(query.data);
-  }, [key, query.dataUpdatedAt, query.data]);
+  }, [enabled, query.dataUpdatedAt, query.data]);
 
-  if (key === null) {
+  if (key === null || !enabled) {
     return { data: undefined, error: undefined, isLoading: false, isRefreshing: false };
   }
   const entry =
@@ -120,10 +153,10 @@ export function useApiQuery<T = unknown>(
  * Fetches the key again now for every open view that reads it, discarding the answer of a
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
-export function useInvalidate(): (key: string) => Promise<void> {
+export function useInvalidate(): (key: QueryKey) => Promise<void> {
   const queryClient = useQueryClient();
   return useCallback(
-    (key: string) =>
+    (key: QueryKey) =>
       queryClient
         .invalidateQueries(
           { queryKey: [key], exact: true, refetchType: 'active' },
@@ -139,11 +172,32 @@ export function useApiClient(): ApiClient {
   return clientOfCache.get(useQueryClient()) ?? api;
 }
 
-/** Empties every entry; used when the technician signs out. */
-export function useClearCache(): () => void {
+/**
+ * The cache's side of a sign-out and a sign-in. `signOut` stops fetching his keys at once,
+ * ends the client's session (requests in flight are aborted; new ones wait until `forget`
+ * has deleted the token), cancels every fetch so that no answer of his lands, and only then
+ * empties every entry. `signIn` lets his keys be fetched again.
+ */
+export function useCacheSession(): {
+  signOut: (forget: () => Promise<void>) => Promise<void>;
+  signIn: () => void;
+} {
   const queryClient = useQueryClient();
-  return useCallback(() => {
-    queryClient.cancelQueries().catch(() => undefined);
-    queryClient.clear();
-  }, [queryClient]);
+  const { setClosed } = useContext(SessionContext);
+  const client = clientOfCache.get(queryClient) ?? api;
+  return useMemo(
+    () => ({
+      signOut: async (forget) => {
+        setClosed(true);
+        try {
+          await client.endSession(forget);
+        } finally {
+          await queryClient.cancelQueries().catch(() => undefined);
+          queryClient.clear();
+        }
+      },
+      signIn: () => setClosed(false),
+    }),
+    [client, queryClient, setClosed],
+  );
 }

@@ -9,13 +9,22 @@ import {
   type ReactNode,
 } from 'react';
 
-import { api, ApiError, TOKEN_KEY, WORKER_KEY, useClearCache, type ApiClient } from '../api';
+import {
+  api,
+  ApiError,
+  endpoints,
+  TOKEN_KEY,
+  WORKER_KEY,
+  useCacheSession,
+  type ApiClient,
+} from '../api';
+import { readRecord } from '../api/read';
 import { unregisterForPushNotifications } from '../live/push';
 import { appState } from '../platform/appState';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
-import type { Worker } from '../types';
 import { loginErrorText } from './loginErrors';
+import { readWorkerView, workerRecordOf, type WorkerView } from './worker';
 
 export const WORKER_REFRESH_MS = 60000;
 
@@ -25,7 +34,7 @@ export interface LoginResult {
 }
 
 export interface AuthState {
-  worker: Worker | null;
+  worker: WorkerView | null;
   isLoading: boolean;
   isAuthenticated: boolean;
   login(phone_number: string, password: string): Promise<LoginResult>;
@@ -46,17 +55,12 @@ export function useAuth(): AuthState {
   return useContext(AuthContext);
 }
 
-function readWorker(body: unknown): Worker | null {
-  if (!body || typeof body !== 'object') return null;
-  const worker = (body as { worker?: unknown }).worker;
-  return worker && typeof worker === 'object' ? (worker as Worker) : null;
-}
+type WorkerRecord = Record<string, unknown>;
 
-function parseStoredWorker(text: string | null): Worker | null {
+function parseStoredWorker(text: string | null): WorkerRecord | null {
   if (!text) return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' ? (value as Worker) : null;
+    return readRecord(JSON.parse(text)) ?? null;
   } catch {
     return null;
   }
@@ -71,27 +75,31 @@ export function AuthProvider({
   client?: ApiClient;
   store?: SecureStoreModule;
 }) {
-  const [worker, setWorker] = useState<Worker | null>(null);
+  // The record as the server sent it (it is stored whole); screens get its checked view.
+  const [record, setRecord] = useState<WorkerRecord | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const clearCache = useClearCache();
+  const cache = useCacheSession();
   // Bumped by every sign-out: an answer to a request sent before it is stale.
   const session = useRef(0);
 
   const logout = useCallback(async () => {
     session.current += 1;
-    setWorker(null);
-    clearCache();
-    await store.deleteItem(TOKEN_KEY);
-    await store.deleteItem(WORKER_KEY);
-  }, [clearCache, store]);
+    try {
+      // The token goes first; no answer of his reaches the cache, which is emptied last.
+      await cache.signOut(() => store.deleteItem(TOKEN_KEY));
+      await store.deleteItem(WORKER_KEY);
+    } finally {
+      setRecord(null);
+    }
+  }, [cache, store]);
 
   const refresh = useCallback(async () => {
     const started = session.current;
     try {
       if (!(await store.getItem(TOKEN_KEY))) return;
-      const fresh = readWorker(await client.get('/worker/me'));
+      const fresh = workerRecordOf(await client.get(endpoints.me));
       if (!fresh || session.current !== started) return;
-      setWorker(fresh);
+      setRecord(fresh);
       await store.setItem(WORKER_KEY, JSON.stringify(fresh));
     } catch {
       // a failed refresh changes nothing; a 401 signs out through the client
@@ -102,13 +110,12 @@ export function AuthProvider({
     async (phone_number: string, password: string): Promise<LoginResult> => {
       let body: unknown;
       try {
-        body = await client.post('/login/worker', { phone_number, password });
+        body = await client.post(endpoints.login, { phone_number, password });
       } catch (error) {
         return { success: false, error: loginErrorText(error) };
       }
-      const token =
-        body && typeof body === 'object' ? (body as { token?: unknown }).token : undefined;
-      const fresh = readWorker(body);
+      const token = readRecord(body)?.token;
+      const fresh = workerRecordOf(body);
       if (typeof token !== 'string' || !token || !fresh) {
         return { success: false, error: loginErrorText(ApiError.network()) };
       }
@@ -119,10 +126,11 @@ export function AuthProvider({
         return { success: false, error: loginErrorText(ApiError.network()) };
       }
       session.current += 1;
-      setWorker(fresh);
+      cache.signIn();
+      setRecord(fresh);
       return { success: true };
     },
-    [client, store],
+    [cache, client, store],
   );
 
   useEffect(() => {
@@ -133,9 +141,9 @@ export function AuthProvider({
         const token = await store.getItem(TOKEN_KEY);
         if (!token) return;
         try {
-          const fresh = readWorker(await client.get('/worker/me'));
+          const fresh = workerRecordOf(await client.get(endpoints.me));
           if (fresh && !cancelled && session.current === started) {
-            setWorker(fresh);
+            setRecord(fresh);
             await store.setItem(WORKER_KEY, JSON.stringify(fresh));
           }
         } catch (error) {
@@ -147,7 +155,7 @@ export function AuthProvider({
             return;
           }
           const stored = parseStoredWorker(await store.getItem(WORKER_KEY));
-          if (stored && !cancelled && session.current === started) setWorker(stored);
+          if (stored && !cancelled && session.current === started) setRecord(stored);
         }
       } catch {
         console.warn('[auth] Failed to load stored auth');
@@ -178,6 +186,7 @@ export function AuthProvider({
     };
   }, [refresh]);
 
+  const worker = useMemo(() => (record ? readWorkerView(record) : null), [record]);
   const value = useMemo<AuthState>(
     () => ({ worker, isLoading, isAuthenticated: worker !== null, login, logout }),
     [worker, isLoading, login, logout],

@@ -9,3 +9,4 @@ export { LOGIN_ERRORS, loginErrorText } from './loginErrors';
 export { AuthGate } from './authGate';
 export { PUBLIC_PATHS, isPublicPath } from './publicPaths';
 export { digitsOnly, isLoginFormComplete, useLoginForm } from './loginForm';
+export type { WorkerView } from './worker';

@@ -1,7 +1,5 @@
-import { useMemo } from 'react';
-
 import { keys, REFRESH, useApiQuery } from '../api';
-import { toNumber } from '../format/numbers';
+import { member, readNumber, readRecord } from '../api/read';
 
 /** The settings record: every default plus every key the server sent, known or not. */
 export type AppConfig = Record<string, unknown>;
@@ -22,15 +20,13 @@ export const DEFAULT_CONFIG = {
   msg_stuck_status: 'الطلب #{orderId} مُعلق منذ {days} أيام. يرجى تحديث الحالة',
 } as const;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const DEFAULT_RECORD: AppConfig = { ...DEFAULT_CONFIG };
 
 /** The defaults overlaid with the `config` object of a "/worker/config" answer, if any. */
 export function buildConfig(answer: unknown): AppConfig {
   const record: AppConfig = { ...DEFAULT_CONFIG };
-  const config = isPlainObject(answer) ? answer.config : undefined;
-  if (isPlainObject(config)) {
+  const config = readRecord(member(answer, 'config'));
+  if (config) {
     // A key the server sends replaces the default whatever its value, null included.
     for (const key of Object.keys(config)) record[key] = config[key];
   }
@@ -53,7 +49,7 @@ export function settingText(value: unknown): string {
 
 /** Minutes before a pending order is re-routed; anything but a positive number counts as 45. */
 export function pendingTimeoutMinutes(config: AppConfig): number {
-  const minutes = toNumber(config.pending_timeout_minutes);
+  const minutes = readNumber(config.pending_timeout_minutes);
   return minutes !== undefined && minutes > 0 ? minutes : DEFAULT_CONFIG.pending_timeout_minutes;
 }
 
@@ -71,8 +67,8 @@ export function fillTemplate(template: string, values: Record<string, unknown> =
  * false reads nothing (a signed-out shell must not poll with no token).
  */
 export function useAppConfig(enabled = true): AppConfig {
-  const { data } = useApiQuery<unknown>(enabled ? keys.config : null, {
+  const { data } = useApiQuery(enabled ? keys.config : null, buildConfig, {
     refreshInterval: REFRESH.config,
   });
-  return useMemo(() => buildConfig(data), [data]);
+  return data ?? DEFAULT_RECORD;
 }

@@ -1,16 +1,10 @@
 import { settingText, type AppConfig } from '../config/appConfig';
-import { safeId } from '../format/numbers';
+import { readId } from '../api/read';
 import type { LiveToastApi } from '../toast';
 import type { ToastType } from '../toast/toastQueue';
-import {
-  isPlainObject,
-  NOTIFICATIONS_ROUTE,
-  OFFERS_ROUTE,
-  orderRoute,
-  scheduleRoute,
-  WALLET_ROUTE,
-  type Meta,
-} from './routes';
+import { readRecord } from '../api/read';
+import { ROUTES, orderRoute, scheduleRoute } from '../routes';
+import type { Meta } from './meta';
 
 export interface LiveAlert {
   type: ToastType;
@@ -45,7 +39,7 @@ const ALERTS: Record<string, AlertRule> = {
   new_dispatch: (_orderId, _meta, { config }) => ({
     type: 'info',
     message: settingText(config.msg_new_dispatch),
-    route: OFFERS_ROUTE,
+    route: ROUTES.offers,
   }),
   assigned: (orderId, _meta, { config, justAccepted }) =>
     // The technician just accepted this offer himself and already sees its order.
@@ -57,8 +51,8 @@ const ALERTS: Record<string, AlertRule> = {
     message: settingText(config.msg_reclamation),
     route: orderRoute(orderId),
   }),
-  debt: fixed('لديك دين. راجع المحفظة', () => WALLET_ROUTE),
-  prepaid: fixed('رصيدك المسبق منخفض', () => WALLET_ROUTE),
+  debt: fixed('لديك دين. راجع المحفظة', () => ROUTES.wallet),
+  prepaid: fixed('رصيدك المسبق منخفض', () => ROUTES.wallet),
   programmed: fixed('طلب مُبرمج قريب', byOrder),
   stuck: fixed('طلب مُعلق منذ عدة أيام', byOrder),
   pending: fixed('يرجى تحديث حالة الطلب', byOrder),
@@ -67,7 +61,7 @@ const ALERTS: Record<string, AlertRule> = {
   custom: (_orderId, meta) => ({
     type: 'info',
     message: typeof meta?.title === 'string' ? meta.title : 'إشعار جديد',
-    route: NOTIFICATIONS_ROUTE,
+    route: ROUTES.notifications,
   }),
 };
 
@@ -80,7 +74,7 @@ export function liveAlert(
 ): LiveAlert | null {
   const rule = Object.prototype.hasOwnProperty.call(ALERTS, type) ? ALERTS[type] : undefined;
   if (!rule) return null;
-  return rule(safeId(orderId), isPlainObject(meta) ? meta : undefined, context);
+  return rule(readId(orderId), readRecord(meta), context);
 }
 
 export type AlertHandler = (type: string, orderId?: string, meta?: Meta) => void;

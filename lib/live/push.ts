@@ -1,6 +1,8 @@
 import { router, type Href } from 'expo-router';
 
 import { api } from '../api/client';
+import { endpoints } from '../api/endpoints';
+import type { QueryKey } from '../api/keys';
 import { push as defaultPush } from '../platform/push';
 import type { PushModule } from '../platform/push.types';
 import { liveFlags } from './flags';
@@ -46,7 +48,7 @@ export async function registerForPushNotifications(
     }
     const token = await platform.getToken();
     const { os, model } = platform.device();
-    await client.post('/worker/device-token', {
+    await client.post(endpoints.deviceToken, {
       token,
       os: os || 'android',
       model: model || 'unknown',
@@ -78,7 +80,7 @@ function openRoute(route: string): void {
   router.push(route as Href);
 }
 
-function apply(action: PushAction, invalidate: (key: string) => unknown): void {
+function apply(action: PushAction, invalidate: (key: QueryKey) => unknown): void {
   if (action.dispatchSource) liveFlags.__lastDispatchSource = action.dispatchSource;
   for (const key of action.keys) void invalidate(key);
 }
@@ -93,7 +95,7 @@ function dataText(data: unknown): string {
 
 /** Installs the received and tapped handlers; gives back their removal. */
 export function setupPushListener(
-  invalidate: (key: string) => unknown,
+  invalidate: (key: QueryKey) => unknown,
   deps: PushDeps & { navigate?: (route: string) => void } = {},
 ): () => void {
   const platform = deps.platform ?? defaultPush;

@@ -1,18 +1,10 @@
-import { keys } from '../api/keys';
-import { safeId } from '../format/numbers';
+import { keys, type QueryKey } from '../api/keys';
+import { readId, readRecord, type Id } from '../api/read';
 import type { DispatchSource } from './flags';
-import {
-  isPlainObject,
-  NOTIFICATIONS_ROUTE,
-  OFFERS_ROUTE,
-  ORDERS_ROUTE,
-  orderRoute,
-  scheduleRoute,
-  WALLET_ROUTE,
-} from './routes';
+import { ROUTES, orderRoute, scheduleRoute } from '../routes';
 
 export interface PushAction {
-  keys: string[];
+  keys: QueryKey[];
   /** Pushed after the invalidations; none for a type that opens nothing. */
   route?: string;
   /** Set on `__lastDispatchSource` before invalidating. */
@@ -21,20 +13,20 @@ export interface PushAction {
 
 interface PushData {
   type: string | undefined;
-  orderId: string | undefined;
+  orderId: Id | undefined;
   date: unknown;
 }
 
 function readData(data: unknown): PushData {
-  const fields = isPlainObject(data) ? data : {};
+  const fields = readRecord(data) ?? {};
   return {
     type: typeof fields.type === 'string' ? fields.type : undefined,
-    orderId: safeId(fields.orderId),
+    orderId: readId(fields.orderId),
     date: fields.date,
   };
 }
 
-const orderKeys = (orderId: string | undefined) =>
+const orderKeys = (orderId: Id | undefined) =>
   orderId ? [keys.orders, keys.order(orderId)] : [keys.orders];
 const noticeKeys = () => [keys.notices(20), keys.notices(1)];
 const ORDER_ALERTS = new Set([
@@ -62,9 +54,9 @@ export function tappedPushAction(data: unknown): PushAction {
   const { type, orderId, date } = readData(data);
   switch (type) {
     case 'new_dispatch':
-      return { keys: [keys.dispatches], route: OFFERS_ROUTE, dispatchSource: 'push-tap' };
+      return { keys: [keys.dispatches], route: ROUTES.offers, dispatchSource: 'push-tap' };
     case 'assigned':
-      return { keys: orderKeys(orderId), route: ORDERS_ROUTE };
+      return { keys: orderKeys(orderId), route: ROUTES.orders };
     case 'reclamation':
     case 'timeout':
     case 'stuck':
@@ -73,11 +65,11 @@ export function tappedPushAction(data: unknown): PushAction {
       return { keys: orderKeys(orderId), route: orderRoute(orderId) };
     case 'debt':
     case 'prepaid':
-      return { keys: [keys.payments], route: WALLET_ROUTE };
+      return { keys: [keys.payments], route: ROUTES.wallet };
     case 'programmed_daily':
       return { keys: [keys.orders], route: scheduleRoute(date) };
     case 'custom':
-      return { keys: [], route: NOTIFICATIONS_ROUTE };
+      return { keys: [], route: ROUTES.notifications };
     default:
       return { keys: [] };
   }

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
 import { TOKEN_KEY } from '../api/client';
+import { endpoints } from '../api/endpoints';
+import type { QueryKey } from '../api/keys';
 import { API_URL } from '../config/build';
 import { appState as defaultAppState } from '../platform/appState';
 import type { AppStateModule } from '../platform/appState.types';
@@ -9,7 +11,7 @@ import type { EventStreamConnection, EventStreamModule } from '../platform/event
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
 import { lastEventStore } from './lastEventStore';
-import type { Meta } from './routes';
+import type { Meta } from './meta';
 import { parseLiveEvent, streamInvalidations } from './streamRules';
 import { useLatest } from './useLatest';
 
@@ -33,7 +35,7 @@ export interface EventStreamDeps {
  * handled before, invalidates what an event concerns, and reconnects with its own back-off.
  */
 export function startEventStream(
-  invalidate: (key: string) => unknown,
+  invalidate: (key: QueryKey) => unknown,
   onEvent: EventHandler,
   deps: EventStreamDeps = {},
 ): () => void {
@@ -87,7 +89,7 @@ export function startEventStream(
     if (!token || !alive || current) return;
     log('[sse] Connecting...');
     const connection: EventStreamConnection = events.open(
-      `${baseUrl}/worker/events?last_id=${lastId}`,
+      `${baseUrl}${endpoints.events(lastId)}`,
       { Authorization: `Bearer ${token}` },
       ['order', 'keepalive'],
       {
@@ -134,7 +136,7 @@ export function startEventStream(
  * closes it when `active` turns false, the owner changes, or the view goes.
  */
 export function useSSE(
-  invalidate: (key: string) => unknown,
+  invalidate: (key: QueryKey) => unknown,
   onEvent: EventHandler,
   options: { active: boolean; owner: string | null } & Omit<EventStreamDeps, 'owner'>,
 ): void {

@@ -1,11 +1,11 @@
-import { keys } from '../api/keys';
-import { safeId } from '../format/numbers';
-import { isPlainObject, type Meta } from './routes';
+import { keys, type QueryKey } from '../api/keys';
+import { readId, readRecord, type Id } from '../api/read';
+import type { Meta } from './meta';
 
 export interface LiveEvent {
   type: string;
   /** Digits only; an id that is not a whole number counts as absent. */
-  orderId?: string;
+  orderId?: Id;
   meta?: Meta;
   /** 0 when absent or not a whole number. */
   eventId: number;
@@ -20,15 +20,16 @@ export function parseLiveEvent(data: string | null): LiveEvent | null {
   } catch {
     return null;
   }
-  if (!isPlainObject(value) || typeof value.type !== 'string') return null;
+  const record = readRecord(value);
+  if (!record || typeof record.type !== 'string') return null;
   const rawId =
-    typeof value.eventId === 'string' && value.eventId.trim() !== ''
-      ? Number(value.eventId)
-      : value.eventId;
+    typeof record.eventId === 'string' && record.eventId.trim() !== ''
+      ? Number(record.eventId)
+      : record.eventId;
   return {
-    type: value.type,
-    orderId: safeId(value.orderId),
-    meta: isPlainObject(value.meta) ? value.meta : undefined,
+    type: record.type,
+    orderId: readId(record.orderId),
+    meta: readRecord(record.meta),
     eventId: typeof rawId === 'number' && Number.isInteger(rawId) && rawId > 0 ? rawId : 0,
   };
 }
@@ -43,8 +44,8 @@ const ORDER_TYPES = new Set([
 ]);
 
 /** The cache keys an event concerns, in the order they are invalidated. */
-export function streamInvalidations(type: string, orderId: string | undefined): string[] {
-  const out: string[] = [];
+export function streamInvalidations(type: string, orderId: Id | undefined): QueryKey[] {
+  const out: QueryKey[] = [];
   if (OFFER_TYPES.has(type)) out.push(keys.dispatches);
   if (type === 'custom') out.push(keys.notices(20), keys.notices(1));
   if (ORDER_TYPES.has(type)) {

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import { keys, useApiClient, useApiQuery, useInvalidate } from '../api';
-import { useAuth } from '../auth';
+import { useApiClient, useInvalidate } from '../api';
+import { useAuth, type WorkerView } from '../auth';
 import { useAppConfig } from '../config/appConfig';
 import { useLiveToasts } from '../toast';
 import type { EventStreamModule } from '../platform/eventStream.types';
 import type { PushModule } from '../platform/push.types';
 import type { SecureStoreModule } from '../platform/secureStore.types';
-import type { Worker } from '../types';
+import { usePayments } from '../wallet/queries';
 import { createAlertHandler, type AlertHandler } from './alerts';
 import { liveFlags } from './flags';
 import { useLiveSlot } from './liveSlot';
@@ -20,14 +20,8 @@ import { useSSE } from './sse';
 import { useLatest } from './useLatest';
 
 /** Whose live events these are: the phone number he signs in with, else the record's id. */
-export function technicianIdentity(worker: Worker | null): string | null {
-  if (!worker) return null;
-  if (typeof worker.phoneNumber === 'string' && worker.phoneNumber.trim())
-    return worker.phoneNumber.trim();
-  const id = worker.id;
-  if ((typeof id === 'string' && id.trim()) || (typeof id === 'number' && Number.isFinite(id)))
-    return String(id).trim();
-  return null;
+export function technicianIdentity(worker: WorkerView | null): string | null {
+  return worker?.phoneNumber?.trim() || worker?.id || null;
 }
 
 export interface LiveChannelDeps {
@@ -49,7 +43,7 @@ export function useLiveChannels(deps: LiveChannelDeps = {}): void {
   const toasts = useLiveToasts();
 
   const config = useAppConfig(signedIn);
-  useApiQuery(signedIn ? keys.payments : null);
+  usePayments(signedIn);
 
   const latest = useLatest({ config, signedIn });
   // Called by the stream long after this render: everything it reads is read at that moment.

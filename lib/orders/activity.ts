@@ -1,4 +1,4 @@
-import { toNumber } from '../format/numbers';
+import { readNumber } from '../api/read';
 
 export interface ActivityInfo {
   canAccept: boolean;
@@ -45,7 +45,7 @@ export const ACTIVITY_INFO: Readonly<Record<number, ActivityInfo>> = {
 };
 
 function rowOf<T>(table: Readonly<Record<number, T>>, activityId: unknown): T | null {
-  const id = toNumber(activityId);
+  const id = readNumber(activityId);
   if (id === undefined || !Object.prototype.hasOwnProperty.call(table, id)) return null;
   return table[id];
 }

@@ -1,14 +1,15 @@
+import { readId } from '../api/read';
 import { dayOf } from '../format/dates';
-import { safeId, toNumber } from '../format/numbers';
-import type { DispatchOffer, Order } from '../types';
+import { offerScreen, orderScreen } from '../routes';
 import { getActivityInfo } from './activity';
-import { getTimeoutRemainingMinutes } from './statusModel';
+import type { Offer, Order } from './queries';
+import { COMPLAINT_STATUS, getTimeoutRemainingMinutes } from './statusModel';
 
 export type CardType = 'my_order' | 'new_request';
 
 /** What one `OrderCard` shows. */
 export interface OrderCardData {
-  id: number | string;
+  id: string;
   type: CardType | (string & {});
   title?: string;
   category?: string;
@@ -23,49 +24,26 @@ export interface OrderCardData {
   phone?: string;
 }
 
-export const COMPLAINT_STATUS = 10;
 /** The countdown pill shows only this close to the re-routing. */
 export const COUNTDOWN_PILL_MAX = 15;
 export const NO_DATE = '—';
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 /** The route a card opens; undefined for an id that is not a whole number in digits. */
 export function cardRoute(type: string, id: unknown): string | undefined {
-  const safe = safeId(id);
+  const safe = readId(id);
   if (safe === undefined) return undefined;
-  return type === 'my_order' ? `/order/${safe}` : `/dispatch/${safe}`;
+  return type === 'my_order' ? orderScreen(safe) : offerScreen(safe);
 }
 
 /** The day part of a start date, or "—" when there is none. */
-export function cardDate(dateStart: unknown): string {
-  return (typeof dateStart === 'string' && dayOf(dateStart)) || NO_DATE;
-}
-
-export function readOrders(answer: unknown): Order[] {
-  const list =
-    answer && typeof answer === 'object' ? (answer as { orders?: unknown }).orders : undefined;
-  return Array.isArray(list) ? list.filter((o): o is Order => !!o && typeof o === 'object') : [];
-}
-
-export function readDispatches(answer: unknown): DispatchOffer[] {
-  const list =
-    answer && typeof answer === 'object'
-      ? (answer as { dispatches?: unknown }).dispatches
-      : undefined;
-  return Array.isArray(list)
-    ? list.filter((o): o is DispatchOffer => !!o && typeof o === 'object')
-    : [];
+export function cardDate(dateStart: string | undefined): string {
+  return dayOf(dateStart) || NO_DATE;
 }
 
 /** Complaint orders first, each group in server order. */
 export function groupOrders(orders: Order[]): { complaints: Order[]; others: Order[] } {
-  const complaints = orders.filter((o) => toNumber(o.statusId) === COMPLAINT_STATUS);
-  const others = orders.filter((o) => toNumber(o.statusId) !== COMPLAINT_STATUS);
+  const complaints = orders.filter((o) => o.statusId === COMPLAINT_STATUS);
+  const others = orders.filter((o) => o.statusId !== COMPLAINT_STATUS);
   return { complaints, others };
 }
 
@@ -75,50 +53,48 @@ export function orderCard(
   isVip: boolean,
   now: number = Date.now(),
 ): OrderCardData {
-  const statusId = toNumber(order.statusId);
   return {
     id: order.id,
     type: 'my_order',
-    title: text(order.workName),
-    category: text(order.category),
-    address: text(order.address),
+    title: order.workName,
+    category: order.category,
+    address: order.address,
     time: cardDate(order.dateStart),
-    statusId,
-    hasImages: order.hasImages === true,
-    phone: text(order.clientPhone),
-    isReclamation: statusId === COMPLAINT_STATUS,
+    statusId: order.statusId,
+    hasImages: order.hasImages,
+    phone: order.clientPhone,
+    isReclamation: order.statusId === COMPLAINT_STATUS,
     timeoutRemaining: getTimeoutRemainingMinutes(
       order,
       timeoutMinutes,
-      { isVip, isPromo: order.isPromo === true },
+      { isVip, isPromo: order.isPromo },
       now,
     ),
   };
 }
 
-export function offerCard(offer: DispatchOffer): OrderCardData {
+export function offerCard(offer: Offer): OrderCardData {
   return {
     id: offer.id,
     type: 'new_request',
-    title: text(offer.workName),
-    category: text(offer.category),
-    address: text(offer.address),
+    title: offer.workName,
+    category: offer.category,
+    address: offer.address,
     time: cardDate(offer.dateStart),
     statusId: 0,
-    hasImages: offer.hasImages === true,
+    hasImages: offer.hasImages,
     isPreview: offer.kind === 'f_dispatch',
     isPromo: offer.kind === 'promo',
   };
 }
 
 /** Offers may be accepted unless they are inspection visits or the account forbids it. */
-export function canActOnOffer(offer: DispatchOffer, activityId: unknown): boolean {
+export function canActOnOffer(offer: Offer, activityId: number | undefined): boolean {
   return offer.kind !== 'f_dispatch' && getActivityInfo(activityId) === null;
 }
 
 /** The list entry a route's id names; only a whole number in digits names one. */
-export function findOffer(offers: DispatchOffer[], routeId: unknown): DispatchOffer | undefined {
-  const id = safeId(routeId);
-  if (id === undefined) return undefined;
-  return offers.find((offer) => text(offer.id) === id);
+export function findOffer(offers: Offer[], routeId: unknown): Offer | undefined {
+  const id = readId(routeId);
+  return id === undefined ? undefined : offers.find((offer) => offer.id === id);
 }

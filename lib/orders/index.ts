@@ -4,3 +4,6 @@ export * from './errorMessages';
 export * from './cards';
 export * from './justAccepted';
 export * from './offerActions';
+export * from './offer';
+export * from './detail';
+export * from './queries';

@@ -1,5 +1,5 @@
 import { parseServerDateTime } from '../format/dates';
-import { toNumber } from '../format/numbers';
+import { readNumber } from '../api/read';
 
 /** One choice of a new status: the button's own text and the status it sets. */
 export interface StatusOption {
@@ -83,8 +83,15 @@ export const CANCEL_OPTIONS: readonly StatusOption[] = [
   { label: 'التسعيرة غالية', statusId: 21 },
 ];
 
+/** Set by the server when the client complains; its order offers no change. */
+export const COMPLAINT_STATUS = 10;
+export const CANCEL_STATUS = 4;
+/** Both programmed statuses ask for a start date first. */
+export const PROGRAMMED_STATUSES: ReadonlySet<number> = new Set([6, 52]);
 /** The waiting statuses, whose orders the server re-routes when the timeout passes. */
-const COUNTDOWN_STATUSES = new Set([2, 14]);
+export const COUNTDOWN_STATUSES: ReadonlySet<number> = new Set([2, 14]);
+/** The colour of a status the table has no row for. */
+export const UNKNOWN_STATUS_COLOR = '#8B8D94';
 
 export interface CountdownOrder {
   statusId?: unknown;
@@ -108,7 +115,7 @@ export function getTimeoutRemainingMinutes(
   now: number = Date.now(),
 ): number | undefined {
   if (flags.isVip === true || flags.isPromo === true) return undefined;
-  const status = toNumber(order.statusId);
+  const status = readNumber(order.statusId);
   if (status === undefined || !COUNTDOWN_STATUSES.has(status)) return undefined;
   // Only an absent acceptedAt falls back: an empty one means no countdown.
   const reference =
@@ -132,12 +139,24 @@ export function formatRemaining(minutes: number | undefined | null): string | un
 }
 
 /** The status label, or undefined when the table has no row (callers choose their fallback). */
-export function statusLabel(statusId: unknown): string | undefined {
-  const id = toNumber(statusId);
-  return id === undefined ? undefined : STATUS_LABELS[id];
+export function statusLabel(statusId: number | undefined): string | undefined {
+  return statusId === undefined ? undefined : STATUS_LABELS[statusId];
 }
 
-export function statusColor(statusId: unknown): string | undefined {
-  const id = toNumber(statusId);
-  return id === undefined ? undefined : STATUS_COLORS[id];
+/** The label, else the id as text; a status that is no number shows nothing. */
+export function statusText(statusId: number | undefined): string {
+  return statusLabel(statusId) ?? (statusId === undefined ? '' : String(statusId));
+}
+
+/** The status colour, else the unknown-status grey. */
+export function statusColor(statusId: number | undefined): string {
+  return (statusId === undefined ? undefined : STATUS_COLORS[statusId]) ?? UNKNOWN_STATUS_COLOR;
+}
+
+export function isComplaint(statusId: number | undefined): boolean {
+  return statusId === COMPLAINT_STATUS;
+}
+
+export function isWaitingStatus(statusId: number | undefined): boolean {
+  return statusId !== undefined && COUNTDOWN_STATUSES.has(statusId);
 }

@@ -1,31 +1,15 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { keys, REFRESH, useApiClient, useApiQuery, useInvalidate } from '../api';
+import { keys, useInvalidate } from '../api';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
-import { safeId } from '../format/numbers';
 import { liveFlags } from '../live/flags';
-import { useToast } from '../toast';
-import type { DispatchesAnswer, DispatchOffer, OrdersAnswer } from '../types';
-import { useConfirm } from '../ui/useConfirm';
+import { orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
-import {
-  canActOnOffer,
-  groupOrders,
-  offerCard,
-  orderCard,
-  readDispatches,
-  readOrders,
-} from './cards';
-import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
-import {
-  ACCEPT_QUESTION,
-  ACCEPTED_TEXT,
-  DECLINE_QUESTION,
-  acceptOffer,
-  declineOffer,
-} from './offerActions';
+import { canActOnOffer, groupOrders, offerCard, orderCard } from './cards';
+import { useOfferActions } from './offerActions';
+import { useOffers, useOrders } from './queries';
 
 export type SubTab = 'mine' | 'new';
 
@@ -69,19 +53,22 @@ export function useOrdersScreen(
   writeTabParam: (tab: SubTab) => void,
 ) {
   const router = useRouter();
-  const client = useApiClient();
   const invalidate = useInvalidate();
-  const toast = useToast();
   const { worker } = useAuth();
   const config = useAppConfig();
-  const { confirm, dialog } = useConfirm();
   const [tab, selectTab] = useSubTab(tabParam, writeTabParam);
   const [refreshing, setRefreshing] = useState(false);
-
-  const ordersQuery = useApiQuery<OrdersAnswer>(keys.orders, { refreshInterval: REFRESH.orders });
-  const offersQuery = useApiQuery<DispatchesAnswer>(keys.dispatches, {
-    refreshInterval: REFRESH.orders,
+  const actions = useOfferActions({
+    onAccepted: (id) => router.push(orderScreen(id)),
+    acceptFailed: 'تعذر قبول الطلب',
+    declineFailed: 'تعذر رفض الطلب',
+    declinedText: 'تم رفض الطلب',
+    explain: false,
+    oneAtATime: false,
   });
+
+  const ordersQuery = useOrders();
+  const offersQuery = useOffers();
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
   const showOffersError = useDebouncedError(offersQuery.error !== undefined);
 
@@ -90,15 +77,8 @@ export function useOrdersScreen(
   const activityId = worker?.activityId;
 
   // Recomputed on every render: the countdown follows the clock without a timer of its own.
-  const { complaints, others } = groupOrders(readOrders(ordersQuery.data));
-  const complaintCards = complaints.map((o) => orderCard(o, timeout, isVip));
-  const otherCards = others.map((o) => orderCard(o, timeout, isVip));
-  const offers = useMemo(() => readDispatches(offersQuery.data), [offersQuery.data]);
-  const offerRows = offers.map((offer) => ({
-    card: offerCard(offer),
-    actions: canActOnOffer(offer, activityId),
-    offer,
-  }));
+  const { complaints, others } = groupOrders(ordersQuery.data?.orders ?? []);
+  const offers = offersQuery.data ?? [];
 
   useEffect(() => {
     if (offers.length > 0) console.log(takeDispatchLogLine(offers.length));
@@ -113,50 +93,10 @@ export function useOrdersScreen(
     }
   }, [invalidate]);
 
-  const accept = useCallback(
-    async (offer: DispatchOffer) => {
-      const id = safeId(offer.id);
-      if (id === undefined) return;
-      if (!(await confirm(ACCEPT_QUESTION, { confirmLabel: 'قبول' }))) return;
-      holdAssignedAlert(id);
-      try {
-        await acceptOffer(client, id);
-      } catch {
-        releaseAssignedAlert(id);
-        toast.showError('تعذر قبول الطلب');
-        void invalidate(keys.dispatches);
-        return;
-      }
-      markJustAccepted(id);
-      void invalidate(keys.orders);
-      void invalidate(keys.dispatches);
-      toast.showSuccess(ACCEPTED_TEXT);
-      router.push(`/order/${id}`);
-    },
-    [client, confirm, invalidate, router, toast],
-  );
-
-  const decline = useCallback(
-    async (offer: DispatchOffer) => {
-      const id = safeId(offer.id);
-      if (id === undefined) return;
-      if (!(await confirm(DECLINE_QUESTION, { confirmLabel: 'رفض', destructive: true }))) return;
-      try {
-        await declineOffer(client, id);
-      } catch {
-        toast.showError('تعذر رفض الطلب');
-        return;
-      }
-      void invalidate(keys.dispatches);
-      toast.showSuccess('تم رفض الطلب');
-    },
-    [client, confirm, invalidate, toast],
-  );
-
   return {
     tab,
     selectTab,
-    dialog,
+    dialog: actions.dialog,
     refreshing,
     refresh,
     mine: {
@@ -164,16 +104,22 @@ export function useOrdersScreen(
       loading: ordersQuery.isLoading && !showOrdersError,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
-      complaints: complaintCards,
-      others: otherCards,
+      complaints: complaints.map((o) => orderCard(o, timeout, isVip)),
+      others: others.map((o) => orderCard(o, timeout, isVip)),
     },
     offers: {
       showError: showOffersError,
       retry: () => void invalidate(keys.dispatches),
-      rows: offerRows,
+      rows: offers.map((offer) => ({
+        card: offerCard(offer),
+        actions: canActOnOffer(offer, activityId),
+        id: offer.id,
+      })),
       count: offers.length,
     },
-    accept,
-    decline,
+    accept: actions.accept,
+    decline: actions.decline,
   };
 }
+
+export type OrdersScreenState = ReturnType<typeof useOrdersScreen>;

@@ -10,7 +10,7 @@ import {
 import { BackHandler } from 'react-native';
 
 import { UpdateDialog } from '../../components/update/UpdateDialog';
-import { api } from '../api';
+import { api, endpoints } from '../api';
 import { API_URL } from '../config/build';
 import { appState } from '../platform/appState';
 import { buildInfo } from '../platform/buildInfo';
@@ -33,7 +33,7 @@ const UpdaterContext = createContext<UpdaterValue>({ phase: 'none', message: '' 
 function platformDeps(): UpdaterDeps {
   return {
     // Outside the query cache on purpose: the check must run on the login screen too.
-    fetchVersion: () => api.get('/app/version'),
+    fetchVersion: () => api.get(endpoints.version),
     runningVersion: buildInfo.versionName() ?? '',
     apiUrl: API_URL,
     applicationId: resolveApplicationId(buildInfo.applicationId()),

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-/** The list passed as JSON text; anything unreadable gives no pictures. */
+import { readHttpUrls } from '../api/read';
+
+/**
+ * The list passed as JSON text; anything unreadable gives no pictures. A link can set this
+ * parameter, so only http(s) URLs are kept.
+ */
 export function parseImageUrls(raw: unknown): string[] {
   if (typeof raw !== 'string') return [];
   try {
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value)
-      ? value.filter((url): url is string => typeof url === 'string' && url !== '')
-      : [];
+    return readHttpUrls(JSON.parse(raw));
   } catch {
     return [];
   }
@@ -26,11 +28,6 @@ export function pageAt(offsetX: number, pageWidth: number, count: number): numbe
   if (!(pageWidth > 0) || count < 1) return 0;
   const page = Math.round(Math.abs(offsetX) / pageWidth);
   return Math.max(0, Math.min(page, count - 1));
-}
-
-/** First value of a route parameter that may come repeated. */
-export function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
 }
 
 // A browser's scroll has no momentum-end event: a pause this long counts as rest.

@@ -1,37 +1,42 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { keys, REFRESH, useApiClient, useApiQuery, useInvalidate } from '../api';
+import { endpoints, keys, useApiClient, useInvalidate } from '../api';
+import { readId, readPhone } from '../api/read';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
-import { safeId } from '../format/numbers';
-import { getErrorMessage, getTimeoutRemainingMinutes } from '../orders';
+import { dial } from '../platform/dialler';
 import { useToast } from '../toast';
-import type { Order } from '../types';
-import { useConfirm } from '../ui/useConfirm';
+import { useConfirm, type ConfirmState } from '../ui/useConfirm';
 import {
   COUNTDOWN_REDRAW_MS,
   DETAIL_TEXTS,
+  changeOptions,
   changeStep,
   confirmQuestion,
-  isWaitingStatus,
-  readOrder,
   statusBody,
-} from './orderDetail';
+} from './detail';
+import { getErrorMessage } from './errorMessages';
+import { useOrder, type OrderDetail as OrderRecord } from './queries';
+import { getTimeoutRemainingMinutes, isWaitingStatus, type StatusOption } from './statusModel';
 
 export type DetailState = 'loading' | 'failed' | 'empty' | 'order';
 
 export interface OrderDetail {
   state: DetailState;
-  order: Order | undefined;
+  order: OrderRecord | undefined;
   readOnly: boolean;
+  /** The change buttons the order offers here. */
+  options: readonly StatusOption[];
   isRefreshing: boolean;
   /** Minutes before the order is re-routed, when a countdown applies. */
   remaining: number | undefined;
   changing: boolean;
   pickerShown: boolean;
   reasonsShown: boolean;
-  /** The confirmation dialog; the screen renders it once. */
-  dialog: ReactElement;
+  /** The confirmation dialog; the screen draws it once. */
+  dialog: ConfirmState;
+  /** Dials the client, when his number is phone-like. */
+  dialClient: () => void;
   confirmChange: (statusId: number) => void;
   performChange: (statusId: number, dateText?: string) => Promise<void>;
   onDateConfirm: (dateText: string) => void;
@@ -52,12 +57,10 @@ export function useCountdownRedraw(active: boolean): void {
 
 export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetail {
   // Only a whole number in digits reaches a path: "12/../x" or "12?a=b" reads nothing.
-  const id = safeId(rawId);
+  const id = readId(rawId);
   const readOnly = rawReadonly === '1';
-  const query = useApiQuery<unknown>(id ? keys.order(id) : null, {
-    refreshInterval: REFRESH.orders,
-  });
-  const order = id ? readOrder(query.data) : undefined;
+  const query = useOrder(id);
+  const order = id ? query.data : undefined;
 
   const client = useApiClient();
   const invalidate = useInvalidate();
@@ -76,7 +79,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const remaining = order
     ? getTimeoutRemainingMinutes(order, timeout, {
         isVip: worker?.isVip === true,
-        isPromo: order.isPromo === true,
+        isPromo: order.isPromo,
       })
     : undefined;
 
@@ -86,7 +89,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
     inFlight.current = true;
     setChanging(true);
     try {
-      await client.post(`${keys.order(id)}/status`, statusBody(statusId, dateText));
+      await client.post(endpoints.orderStatus(id), statusBody(statusId, dateText));
       void invalidate(keys.order(id));
       void invalidate(keys.orders);
       toast.showSuccess(DETAIL_TEXTS.changed);
@@ -145,12 +148,17 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
     state,
     order,
     readOnly,
+    options: changeOptions(order?.statusId, readOnly),
     isRefreshing: query.isRefreshing && !query.isLoading,
     remaining,
     changing,
     pickerShown,
     reasonsShown,
     dialog,
+    dialClient: () => {
+      const phone = readPhone(order?.clientPhone);
+      if (phone) dial(phone);
+    },
     confirmChange,
     performChange,
     onDateConfirm,

@@ -1,12 +1,20 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-
-import { ConfirmDialog } from '../../components/ui/ConfirmDialog';
+import { useCallback, useEffect, useState } from 'react';
 
 export interface ConfirmOptions {
   /** Text of the confirming button; "تأكيد" by default. */
   confirmLabel?: string;
   /** Draws the confirming button as a destructive one (a decline). */
   destructive?: boolean;
+}
+
+/** What the screen's `ConfirmDialog` shows: spread it as the dialog's props. */
+export interface ConfirmState {
+  visible: boolean;
+  message: string;
+  confirmLabel: string;
+  destructive: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
 }
 
 interface Pending extends ConfirmOptions {
@@ -20,15 +28,15 @@ interface Pending extends ConfirmOptions {
  *
  *   const { confirm, dialog } = useConfirm();
  *   if (await confirm('هل تريد قبول هذا الطلب؟', { confirmLabel: 'قبول' })) { ... }
- *   return <View>...{dialog}</View>;
+ *   return <View>...<ConfirmDialog {...dialog} /></View>;
  *
  * `confirm` resolves true on the confirming button, false on "إلغاء" or the system back
  * action. Asking again while a question is open answers the open one false, and so does the
- * screen going away. The screen renders `dialog` once, anywhere in its tree.
+ * screen going away. The screen draws the dialog once, anywhere in its tree.
  */
 export function useConfirm(): {
   confirm: (message: string, options?: ConfirmOptions) => Promise<boolean>;
-  dialog: ReactElement;
+  dialog: ConfirmState;
 } {
   const [pending, setPending] = useState<Pending | null>(null);
 
@@ -47,16 +55,14 @@ export function useConfirm(): {
     setPending(null);
   };
 
-  const dialog = (
-    <ConfirmDialog
-      visible={pending !== null}
-      message={pending?.message ?? ''}
-      confirmLabel={pending?.confirmLabel ?? 'تأكيد'}
-      destructive={pending?.destructive ?? false}
-      onConfirm={() => answer(true)}
-      onCancel={() => answer(false)}
-    />
-  );
+  const dialog: ConfirmState = {
+    visible: pending !== null,
+    message: pending?.message ?? '',
+    confirmLabel: pending?.confirmLabel ?? 'تأكيد',
+    destructive: pending?.destructive ?? false,
+    onConfirm: () => answer(true),
+    onCancel: () => answer(false),
+  };
 
   return { confirm, dialog };
 }
