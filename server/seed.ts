@@ -28,11 +28,13 @@
  * Scenarios for /__dev/reset: "default"; "empty" (the demo technician has nothing at all);
  * "taken" (offer 2001 is still listed for the demo technician but already taken: accepting it
  * answers 409); "registration_closed"; "replay" (three stored events for the demo technician,
- * ids 1..3, the second of which is not JSON).
+ * ids 1..3, the second of which is not JSON); "long_lists" (the demo technician's history and
+ * payments are 5,000 each, see seedLongLists.ts).
  */
 import { hashPassword } from './secrets';
 import { dayAt, minutesAgo, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
+import { longHistory, longPayments } from './seedLongLists';
 
 export const DEMO_PHONE = process.env.DEMO_PHONE ?? '0555123456';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -42,7 +44,14 @@ export const BLOCKED_PHONE = '0771234567';
 export const UNVERIFIED_PHONE = '0559876543';
 export const DISABLED_PHONE = '0551112233';
 
-export const SCENARIOS = ['default', 'empty', 'taken', 'registration_closed', 'replay'] as const;
+export const SCENARIOS = [
+  'default',
+  'empty',
+  'taken',
+  'registration_closed',
+  'replay',
+  'long_lists',
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(value: unknown): value is Scenario {
@@ -442,6 +451,10 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
           },
         },
       ];
+      break;
+    case 'long_lists':
+      seed.orders = [...demoOrders(now), ...longHistory(DEMO_PHONE, now), ...otherOrders(now)];
+      seed.payments = longPayments(DEMO_PHONE, now);
       break;
     default:
       break;
