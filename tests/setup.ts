@@ -167,3 +167,10 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
   return { __esModule: true, default: AppState };
 });
+
+// The share sheet: available unless a test says otherwise; `shareAsync` settles at once
+// unless a test holds it.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));

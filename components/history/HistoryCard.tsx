@@ -22,9 +22,12 @@ export const HistoryCard = memo(function HistoryCard({
     >
       <View style={styles.top}>
         <View style={styles.lines}>
-          <Text style={styles.first} numberOfLines={1}>
-            <Text style={styles.number}>{card.number}</Text> {card.title}
-          </Text>
+          <View style={styles.first}>
+            <Text style={styles.number}>{card.number}</Text>
+            <Text style={styles.title} numberOfLines={1}>
+              {card.title}
+            </Text>
+          </View>
           <Text style={styles.muted} numberOfLines={1}>
             {card.subtitle}
           </Text>
@@ -48,8 +51,9 @@ const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.surface, borderRadius: 12, padding: 14, gap: 8 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   lines: { flex: 1, gap: 2 },
-  first: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.text },
-  number: { fontFamily: FONTS.semiBold, color: COLORS.muted },
+  first: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  number: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.muted },
+  title: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: 14, color: COLORS.text },
   muted: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.muted },
   phone: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.secondary },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
