@@ -55,7 +55,8 @@ const styles = StyleSheet.create({
   number: { fontFamily: FONTS.semiBold, fontSize: 13, color: COLORS.muted },
   title: { flexShrink: 1, fontFamily: FONTS.bold, fontSize: 14, color: COLORS.text },
   muted: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.muted },
-  phone: { fontFamily: FONTS.bold, fontSize: 13, color: COLORS.secondary },
+  // Digits run left to right: without this the line would hug the wrong side.
+  phone: { alignSelf: 'flex-start', fontFamily: FONTS.bold, fontSize: 13, color: COLORS.secondary },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { fontFamily: FONTS.bold, fontSize: 11 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
