@@ -14,6 +14,7 @@
  *        3 photos (countdown shows)        1007 status 30
  *   1003 status 6, programmed tomorrow     1008 status 56, promotional (no countdown)
  *   1004 status 7, today 11:30
+ * Programmed orders 1401-1410 spread over the current month: see seedSchedule.ts.
  * Demo history ("/worker/orders/history", read-only): 1101 (11), 1102 (4), 1103 (25), 1104 (3, last month),
  *   1105 (21), 1106 (11).
  * Offers ("/worker/dispatches"); an accepted offer becomes the order with the same id:
@@ -31,6 +32,7 @@
  * ids 1..3, the second of which is not JSON).
  */
 import { hashPassword } from './secrets';
+import { scheduleOrders } from './seedSchedule';
 import { dayAt, minutesAgo, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
 
@@ -412,6 +414,7 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
     events: [],
     submitWorker: '1',
   };
+  seed.orders.push(...scheduleOrders(now, DEMO_PHONE));
   switch (scenario) {
     case 'empty':
       seed.orders = seed.orders.filter((o) => o.owner !== DEMO_PHONE);
