@@ -16,11 +16,15 @@ test.beforeEach(async ({ request, page }) => {
     workName: 'موعد الاختبار',
     dateStart: `${DAY} 09:30:00`,
   });
-  await signIn(page);
-  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
 });
 
+async function openHome(page: Page) {
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'الرئيسية' })).toBeVisible();
+}
+
 test('the home tab shows his day, and the offers banner opens the offers', async ({ page }) => {
+  await openHome(page);
   await expect(page.getByText('كريم بن علي')).toBeVisible();
   await expect(page.getByText('3500 دج')).toBeVisible();
   await expect(page.getByTestId('notifications-badge')).toHaveText('3');
@@ -44,6 +48,8 @@ async function remindOf(page: Page, request: APIRequestContext) {
 }
 
 test.describe('the daily reminder opens the schedule on its day', () => {
+  test.beforeEach(async ({ page }) => openHome(page));
+
   test('from the home tab', async ({ page, request }) => {
     await remindOf(page, request);
   });
@@ -59,4 +65,35 @@ test.describe('the daily reminder opens the schedule on its day', () => {
     await expect(page.getByTestId('schedule-title')).toHaveText('أفريل 2027');
     await remindOf(page, request);
   });
+});
+
+test('with the home tab open, its keys are read no more often than their timers', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await expect(page.getByTestId('timeline-row-1001')).toBeVisible();
+  await expect(page.getByTestId('notifications-badge')).toHaveText('3');
+  await expect(page.getByText('لديك 5 طلبات جديدة')).toBeVisible();
+
+  const reads = new Map<string, number>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    const path = url.pathname + url.search;
+    reads.set(path, (reads.get(path) ?? 0) + 1);
+  });
+  // Two minutes idle: the orders poll every 30 s; the other three keys have no timer here.
+  for (let poll = 0; poll < 4; poll += 1) {
+    const polled = page.waitForResponse((r) => r.url().endsWith('/api/worker/orders'));
+    await page.clock.runFor(30000);
+    await polled;
+  }
+  expect(reads.get('/api/worker/orders')).toBe(4);
+  for (const path of [
+    '/api/worker/dispatches',
+    '/api/worker/payments',
+    '/api/worker/notifications?limit=1',
+  ]) {
+    expect(reads.get(path) ?? 0).toBe(0);
+  }
 });
