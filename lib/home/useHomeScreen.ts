@@ -63,7 +63,7 @@ export function useHomeScreen() {
     recent: {
       showError: showOrdersError,
       // A first load that keeps failing shows the banner, not the skeleton.
-      loading: ordersQuery.isLoading && ordersQuery.data === undefined && !showOrdersError,
+      loading: ordersQuery.isLoading && !showOrdersError,
       retry: () => void invalidate(keys.orders),
       jobs: recent,
       hasOrders: orders.length > 0,
