@@ -12,7 +12,7 @@ import {
   keys,
   useApiQuery,
 } from '../../../lib/api';
-import { AuthProvider, LOGIN_ERRORS, useAuth } from '../../../lib/auth';
+import { AuthProvider, useAuth } from '../../../lib/auth';
 import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
@@ -145,11 +145,11 @@ it('a stored token refused at start also stops pushes reaching this phone', asyn
 
 describe('signing in', () => {
   it.each([
-    { name: '403', status: 403, error: LOGIN_ERRORS.disabled },
-    { name: '404', status: 404, error: LOGIN_ERRORS.unknownNumber },
-    { name: '401', status: 401, error: LOGIN_ERRORS.wrongCredentials },
-    { name: '422', status: 422, error: LOGIN_ERRORS.wrongCredentials },
-    { name: '500', status: 500, error: LOGIN_ERRORS.wrongCredentials },
+    { name: '403', status: 403, error: 'تم تعطيل حسابك. تواصل مع الإدارة' },
+    { name: '404', status: 404, error: 'هذا الرقم غير مسجل كتقني' },
+    { name: '401', status: 401, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '422', status: 422, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '500', status: 500, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
   ])('answered $name: its text, nothing stored', async ({ status, error }) => {
     const store = memoryStore();
     const { wrapper } = setup(store, (_req, res) => json(res, status, { message: 'server words' }));
@@ -173,7 +173,7 @@ describe('signing in', () => {
     await act(async () => {
       outcome = await result.current.login('0555123456', 'secret1');
     });
-    expect(outcome).toEqual({ success: false, error: LOGIN_ERRORS.unreachable });
+    expect(outcome).toEqual({ success: false, error: 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت' });
   });
 
   it('success stores the token and the whole record and signs in', async () => {
