@@ -173,7 +173,10 @@ describe('signing in', () => {
     await act(async () => {
       outcome = await result.current.login('0555123456', 'secret1');
     });
-    expect(outcome).toEqual({ success: false, error: 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت' });
+    expect(outcome).toEqual({
+      success: false,
+      error: 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت',
+    });
   });
 
   it('success stores the token and the whole record and signs in', async () => {
