@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ToastHost } from '../../../components/feedback/ToastHost';
 import { ApiClient, createQueryClient, QueryCacheProvider } from '../../../lib/api';
 import { AuthProvider, useAuth, type AuthState } from '../../../lib/auth';
 import { useLiveChannels } from '../../../lib/live/useLiveChannels';
@@ -85,12 +86,14 @@ function mount(stored: Record<string, string>, shells = 1) {
   const tree = (count: number) => (
     <QueryCacheProvider client={createQueryClient(client)}>
       <ToastProvider onOpenRoute={jest.fn()}>
-        <AuthProvider client={client} store={store}>
-          <Controls />
-          {Array.from({ length: count }, (_, i) => (
-            <Shell key={i} deps={deps} />
-          ))}
-        </AuthProvider>
+        <ToastHost>
+          <AuthProvider client={client} store={store}>
+            <Controls />
+            {Array.from({ length: count }, (_, i) => (
+              <Shell key={i} deps={deps} />
+            ))}
+          </AuthProvider>
+        </ToastHost>
       </ToastProvider>
     </QueryCacheProvider>
   );
