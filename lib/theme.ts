@@ -9,6 +9,8 @@ export const COLORS = {
   border: '#E8E5DF',
   surface: '#F6F5F3',
   background: '#FFFFFF',
+  tabBar: '#FFFFFF',
+  tabBarBorder: '#EAE8E4',
 } as const;
 
 /** The Cairo weights as registered at start-up. */
