@@ -1,4 +1,3 @@
-import { keys } from '../../../lib/api/keys';
 import { startEventStream } from '../../../lib/live/sse';
 import { memoryStore } from '../../support/memoryStore';
 import { fakeAppState, fakeEventStream } from './fakes';
@@ -206,48 +205,48 @@ describe('events', () => {
   });
 
   it.each([
-    { name: 'new_dispatch', type: 'new_dispatch', orderId: 9, expected: [keys.dispatches] },
+    { name: 'new_dispatch', type: 'new_dispatch', orderId: 9, expected: ['/worker/dispatches'] },
     {
       name: 'dispatch_removed with an order',
       type: 'dispatch_removed',
       orderId: 55,
-      expected: [keys.dispatches, keys.orders, '/worker/orders/55'],
+      expected: ['/worker/dispatches', '/worker/orders', '/worker/orders/55'],
     },
     {
       name: 'assigned without an order',
       type: 'assigned',
       orderId: undefined,
-      expected: [keys.orders],
+      expected: ['/worker/orders'],
     },
     {
       name: 'assigned with an order',
       type: 'assigned',
       orderId: 7,
-      expected: [keys.orders, '/worker/orders/7'],
+      expected: ['/worker/orders', '/worker/orders/7'],
     },
     {
       name: 'reclamation',
       type: 'reclamation',
       orderId: '8',
-      expected: [keys.orders, '/worker/orders/8'],
+      expected: ['/worker/orders', '/worker/orders/8'],
     },
     {
       name: 'status_changed',
       type: 'status_changed',
       orderId: 3,
-      expected: [keys.orders, '/worker/orders/3'],
+      expected: ['/worker/orders', '/worker/orders/3'],
     },
     {
       name: 'order_updated',
       type: 'order_updated',
       orderId: 4,
-      expected: [keys.orders, '/worker/orders/4'],
+      expected: ['/worker/orders', '/worker/orders/4'],
     },
     {
       name: 'custom',
       type: 'custom',
       orderId: undefined,
-      expected: [keys.notices(20), keys.notices(1)],
+      expected: ['/worker/notifications?limit=20', '/worker/notifications?limit=1'],
     },
     { name: 'debt', type: 'debt', orderId: undefined, expected: [] },
     { name: 'timeout', type: 'timeout', orderId: 5, expected: [] },
@@ -256,7 +255,7 @@ describe('events', () => {
       name: 'an order id that is not digits',
       type: 'assigned',
       orderId: '1/../../x',
-      expected: [keys.orders],
+      expected: ['/worker/orders'],
     },
   ])(
     '$name invalidates its keys in order and still reaches onEvent',
