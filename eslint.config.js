@@ -33,10 +33,10 @@ const libDrawsNothing = {
   create(context) {
     const check = (source) => {
       if (!source || typeof source.value !== 'string') return;
-      const spec = source.value;
+      const from = source.value;
       let target;
-      if (spec.startsWith('.')) target = path.resolve(path.dirname(context.filename), spec);
-      else if (spec.startsWith('@/')) target = path.resolve(__dirname, spec.slice(2));
+      if (from.startsWith('.')) target = path.resolve(path.dirname(context.filename), from);
+      else if (from.startsWith('@/')) target = path.resolve(__dirname, from.slice(2));
       else return;
       const parts = path.relative(__dirname, target).split(path.sep);
       if (parts[0] !== '..' && parts.includes('components')) {
