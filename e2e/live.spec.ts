@@ -118,6 +118,12 @@ test('a server setting changes the text of the next alert', async ({ page, reque
   const refetched = page.waitForResponse((r) => r.url().endsWith('/api/worker/config'));
   await page.clock.runFor(300000);
   await refetched;
+  // The answer is read and the cache tells its views on zero timeouts, which the paused clock
+  // holds back: let the page run a few turns with the clock moving.
+  for (let turn = 0; turn < 5; turn += 1) {
+    await page.clock.runFor(20);
+    await page.evaluate(() => 0);
+  }
 
   await dev(request, 'emit', { type: 'new_dispatch', orderId: 2001 });
   await expect(page.getByRole('button', { name: 'عرض جديد قريب منك' })).toBeVisible();
