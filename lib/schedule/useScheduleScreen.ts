@@ -14,7 +14,6 @@ import {
   prevMonth,
   todayOf,
   type ScheduleDay,
-  type ScheduleMonth,
 } from './calendar';
 import { dayCaption, groupByDay, scheduleEntries } from './entries';
 
@@ -39,12 +38,11 @@ export function useScheduleDay(param: string | undefined, clearParam: () => void
     },
     [param, clearParam],
   );
-  // The selected day number stays when the month changes.
-  const withMonth = (day: number) => (m: ScheduleMonth) => ({ ...m, day });
   return {
     shown,
-    prev: () => move((d) => withMonth(d.day)(prevMonth(d))),
-    next: () => move((d) => withMonth(d.day)(nextMonth(d))),
+    // The selected day number stays when the month changes.
+    prev: () => move((d) => ({ ...prevMonth(d), day: d.day })),
+    next: () => move((d) => ({ ...nextMonth(d), day: d.day })),
     select: (day: number) => move((d) => ({ ...d, day })),
   };
 }
