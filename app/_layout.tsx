@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
+import { OfflineBanner } from '../components/feedback/OfflineBanner';
 import { Spinner } from '../components/feedback/Spinner';
 import { QueryCacheProvider } from '../lib/api';
 import { AuthGate, AuthProvider } from '../lib/auth';
-import { ErrorBoundary } from '../lib/network/errorBoundary';
 import { NetworkProvider } from '../lib/network';
-import { OfflineBanner } from '../lib/network/offlineBanner';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
