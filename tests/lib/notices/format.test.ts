@@ -1,5 +1,6 @@
 import { formatTime } from '../../../lib/notices/format';
 
+// Mid-afternoon in UTC: 30 hours before is 14 March in every zone from UTC-8 to UTC+15.
 const NOW = Date.parse('2025-03-15T14:30:00Z');
 const before = (ms: number) => new Date(NOW - ms).toISOString().slice(0, 19).replace('T', ' ');
 
