@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -55,11 +55,22 @@ describe('the profile', () => {
     expect(screen.getByText('حسابك محجوب حالياً. يرجى التواصل مع الإدارة')).toBeTruthy();
   });
 
-  it('signing out empties the store and lands on the login screen', async () => {
+  it('signing out shows its spinner, empties the store and lands on the login screen', async () => {
     worker = { fullName: 'كريم', debt: -800 };
-    const { view, store } = open();
+    const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+    const { view } = open(store);
     expect(await screen.findByText('رصيد: 800 دج')).toBeTruthy();
+    // The store answers the sign-out's deletions only when the test lets it.
+    let release = () => undefined as void;
+    const deleteItem = store.deleteItem;
+    store.deleteItem = (key) =>
+      new Promise<void>((resolve) => {
+        release = () => void deleteItem(key).then(resolve);
+      });
     fireEvent.press(screen.getByTestId('sign-out'));
+    expect(await screen.findByTestId('sign-out-spinner')).toBeTruthy();
+    store.deleteItem = deleteItem;
+    act(() => release());
     expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');
     expect(store.values.has(TOKEN_KEY)).toBe(false);
