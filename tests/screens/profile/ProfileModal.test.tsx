@@ -55,6 +55,17 @@ describe('the profile', () => {
     expect(screen.getByText('حسابك محجوب حالياً. يرجى التواصل مع الإدارة')).toBeTruthy();
   });
 
+  it('a record of odd fields shows the fallbacks, not a blank screen', async () => {
+    worker = { fullName: ['x'], phoneNumber: { n: 1 }, activityId: 'abc', debt: { v: 1 } };
+    open();
+    expect(await screen.findByText('...')).toBeTruthy();
+    expect(screen.getByText('?')).toBeTruthy();
+    expect(screen.getByText('نشط')).toBeTruthy();
+    expect(screen.queryByTestId('debt-chip')).toBeNull();
+    expect(screen.queryByTestId('activity-notice')).toBeNull();
+    expect(screen.getByText('تسجيل الخروج')).toBeTruthy();
+  });
+
   it('signing out shows its spinner, empties the store and lands on the login screen', async () => {
     worker = { fullName: 'كريم', debt: -800 };
     const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
