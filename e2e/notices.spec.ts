@@ -18,8 +18,7 @@ test('the notices page in as he scrolls, and marking all read clears every dot',
   page,
 }) => {
   await signedIn(page);
-  // The home dashboard's bell leads here; this build opens the route itself.
-  await page.goto('/notifications');
+  await page.getByTestId('notifications-button').click();
   await expect(page.getByText('الإشعارات', { exact: true })).toBeVisible();
   await expect(page.getByText('رسالة من الإدارة').first()).toBeVisible();
   await expect(page.getByText('اجتماع التقنيين يوم الخميس.').first()).toBeVisible();
@@ -74,10 +73,10 @@ test('signing out from the profile lands on the login screen, and a reload stays
   page,
 }) => {
   await signedIn(page);
-  // The home header opens the profile; this build opens the route itself.
-  await page.goto('/profile');
-  await expect(page.getByText('كريم بن علي')).toBeVisible();
-  await expect(page.getByText('رصيد: 3500 دج')).toBeVisible();
+  await page.getByTestId('profile-button').click();
+  const profile = page.getByTestId('profile');
+  await expect(profile.getByText('كريم بن علي')).toBeVisible();
+  await expect(profile.getByText('رصيد: 3500 دج')).toBeVisible();
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();

@@ -17,7 +17,7 @@ export function ProfileView({
 }) {
   const { notice } = profile;
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} testID="profile">
       <View style={styles.content}>
         <View style={styles.avatar}>
           <Text style={styles.avatarLetter}>{profile.avatar}</Text>
