@@ -6,6 +6,7 @@ import { corsAndFaults } from './routes/cors';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import { registerDevRoutes } from './routes/registerDev';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
 import { Store } from './store';
@@ -75,6 +76,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   registerRoutes(app, store);
   webRoutes(app, store, pkgBytes, pkgDigest);
   if (opts.dev) devRoutes(app, store, pkgDigest);
+  if (opts.dev) registerDevRoutes(app, store);
   staticSite(app, opts.staticDir ?? 'dist');
 
   await app.ready();
