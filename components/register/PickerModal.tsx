@@ -13,6 +13,7 @@ export interface PickerModalProps {
   onToggle: (id: PickerOption['id']) => void;
   onCancel: () => void;
   onConfirm: () => void;
+  testID?: string;
 }
 
 /** A modal list for one choice or several; the screen decides what a tap means and hides it. */
@@ -25,10 +26,11 @@ export function PickerModal({
   onToggle,
   onCancel,
   onConfirm,
+  testID = 'picker-modal',
 }: PickerModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <DialogFrame visible={visible} onRequestClose={onCancel} testID="picker-modal">
+    <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID}>
       <View style={[styles.card, { maxHeight: height * 0.75 }]}>
         <Text style={styles.title}>{title}</Text>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>

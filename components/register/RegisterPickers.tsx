@@ -7,6 +7,7 @@ export function RegisterPickers({ state }: { state: RegisterScreenState }) {
   return (
     <>
       <PickerModal
+        testID="picker-wilaya"
         visible={openPicker === 'wilaya'}
         title="اختر الولاية"
         options={reference?.wilayas ?? []}
@@ -16,6 +17,7 @@ export function RegisterPickers({ state }: { state: RegisterScreenState }) {
         onConfirm={state.closePicker}
       />
       <PickerModal
+        testID="picker-services"
         visible={openPicker === 'services'}
         title="اختر الخدمات"
         options={reference?.works ?? []}
@@ -26,6 +28,7 @@ export function RegisterPickers({ state }: { state: RegisterScreenState }) {
         onConfirm={state.closePicker}
       />
       <PickerModal
+        testID="picker-specialities"
         visible={openPicker === 'specialities'}
         title="اختر التخصصات"
         options={state.subOptions}
@@ -36,6 +39,7 @@ export function RegisterPickers({ state }: { state: RegisterScreenState }) {
         onConfirm={state.closePicker}
       />
       <PickerModal
+        testID="picker-vehicle"
         visible={openPicker === 'vehicle'}
         title="اختر المركبة"
         options={reference?.vehicules ?? []}

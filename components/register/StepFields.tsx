@@ -32,6 +32,7 @@ function PersonalStep({ state }: { state: RegisterScreenState }) {
         onChangeText={(text) => state.setText('fullName', text)}
       />
       <Input
+        testID="register-phone"
         placeholder="رقم الهاتف"
         prefix="+213"
         keyboardType="phone-pad"

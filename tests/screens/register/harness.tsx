@@ -97,7 +97,7 @@ export const press = (text: string) => fireEvent.press(screen.getByText(text));
 
 /** Taps a button of the open picker. */
 export const inPicker = (text: string) =>
-  fireEvent.press(within(screen.getByTestId('picker-modal')).getByText(text));
+  fireEvent.press(within(screen.getByTestId(/^picker-/)).getByText(text));
 
 export const next = () => screen.getByRole('button', { name: 'متابعة' });
 
