@@ -167,6 +167,9 @@ describe('attachFiles', () => {
   });
 });
 
+// Node's FormData under Jest; the app's type is the phone's, which lists no keys.
+const partNames = (form: FormData) => [...(form as unknown as { keys(): Iterable<string> }).keys()];
+
 describe('the sent values', () => {
   it.each([
     { text: '007', sent: '7' },
@@ -200,7 +203,7 @@ describe('the sent values', () => {
       },
       appendFile,
     );
-    const names = [...form.keys()];
+    const names = partNames(form);
     expect(names).toEqual([
       'full_name',
       'phone_number',
@@ -229,8 +232,8 @@ describe('the sent values', () => {
     expect(appended.map((f) => f.name)).toEqual(['a.pdf', 'b.pdf']);
 
     const withVehicle = await buildRegistrationForm({ ...complete, vehicleId: '4' }, appendFile);
-    expect([...withVehicle.keys()].indexOf('vehicule_id')).toBe(
-      [...withVehicle.keys()].indexOf('availability') - 1,
+    expect(partNames(withVehicle).indexOf('vehicule_id')).toBe(
+      partNames(withVehicle).indexOf('availability') - 1,
     );
     expect(withVehicle.get('vehicule_id')).toBe('4');
   });
