@@ -31,6 +31,7 @@ export function SelectField({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={label}
+        accessibilityValue={{ text: empty ? placeholder : value }}
         onPress={onPress}
         style={styles.box}
       >
