@@ -4,6 +4,7 @@ import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import RegisterScreen from '../../../app/(auth)/register';
+import { ToastHost } from '../../../components/feedback/ToastHost';
 import { ApiClient, QueryCacheProvider, createQueryClient } from '../../../lib/api';
 import { AuthProvider } from '../../../lib/auth';
 import { ToastProvider } from '../../../lib/toast';
@@ -73,7 +74,9 @@ export function renderRegister(server: Server) {
       <QueryCacheProvider client={queryClient}>
         <ToastProvider onOpenRoute={() => undefined}>
           <AuthProvider client={client} store={store}>
-            <Slot />
+            <ToastHost>
+              <Slot />
+            </ToastHost>
           </AuthProvider>
         </ToastProvider>
       </QueryCacheProvider>
