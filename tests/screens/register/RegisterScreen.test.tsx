@@ -12,7 +12,9 @@ import {
   passStep3,
   inPicker,
   press,
+  REFERENCE,
   registerHandler,
+  SUBCATEGORIES,
   renderRegister,
   type,
   type Scenario,
@@ -291,5 +293,39 @@ describe('files and sending', () => {
     // Any edit clears the inline error.
     press('إزالة');
     expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it('a submission that outlasts 60000 ms shows the time-limit text', async () => {
+    jest.useFakeTimers();
+    try {
+      // Every answer comes at once except the application's, which never comes.
+      const fetch = (url: string, init: RequestInit) => {
+        const path = new URL(url).pathname;
+        if (path === '/api/register/worker')
+          return new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          );
+        const body = path === '/api/submit/worker' ? REFERENCE : (SUBCATEGORIES['1'] ?? null);
+        return Promise.resolve(new Response(JSON.stringify(body), { status: 200 }));
+      };
+      renderRegister(server, fetch);
+      await passStep1();
+      await passStep2();
+      await passStep3();
+      pick('id.pdf');
+      press('+ إضافة ملفات الإثبات');
+      await screen.findByText('id.pdf');
+      fireEvent.press(screen.getByTestId('register-submit'));
+      // Sent and waiting, past the client's usual limit.
+      expect(await screen.findByTestId('register-submit-spinner')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(59000));
+      expect(screen.getByTestId('register-submit-spinner')).toBeTruthy();
+      expect(screen.queryByText(REGISTER_TEXTS.timedOut)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(await screen.findByText(REGISTER_TEXTS.timedOut)).toBeTruthy();
+      expect(screen.queryByTestId('register-submit-spinner')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -98,3 +98,9 @@ it.each([
   await screen.findByText('login');
   expect(view.getPathname()).toBe('/login');
 });
+
+it('a repeated parameter shows its first value only', async () => {
+  renderSuccess('/register-success?password=k7m2x9pq&password=other&phone=0551234567');
+  expect(await screen.findByText('k7m2x9pq')).toBeTruthy();
+  expect(screen.queryByText(/other/)).toBeNull();
+});

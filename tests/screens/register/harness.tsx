@@ -65,9 +65,12 @@ function SuccessStub() {
   return <Text>{`success ${password} ${phone}`}</Text>;
 }
 
-export function renderRegister(server: Server) {
+type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+/** The wizard over `server`, or over `fetch` where a test needs the network in its hands. */
+export function renderRegister(server: Server, fetch?: FetchLike) {
   const store = memoryStore();
-  const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
+  const client = new ApiClient({ baseUrl: `${server.url}/api`, store, fetch });
   const queryClient = createQueryClient(client);
   function Layout() {
     return (
