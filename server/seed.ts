@@ -28,9 +28,10 @@
  * Scenarios for /__dev/reset: "default"; "empty" (the demo technician has nothing at all);
  * "taken" (offer 2001 is still listed for the demo technician but already taken: accepting it
  * answers 409); "registration_closed"; "replay" (three stored events for the demo technician,
- * ids 1..3, the second of which is not JSON).
+ * ids 1..3, the second of which is not JSON); "notices" (45 notices of every type, 5 unread).
  */
 import { hashPassword } from './secrets';
+import { manyNotices } from './seedNotices';
 import { dayAt, minutesAgo, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
 
@@ -42,7 +43,14 @@ export const BLOCKED_PHONE = '0771234567';
 export const UNVERIFIED_PHONE = '0559876543';
 export const DISABLED_PHONE = '0551112233';
 
-export const SCENARIOS = ['default', 'empty', 'taken', 'registration_closed', 'replay'] as const;
+export const SCENARIOS = [
+  'default',
+  'empty',
+  'taken',
+  'registration_closed',
+  'replay',
+  'notices',
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(value: unknown): value is Scenario {
@@ -442,6 +450,9 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
           },
         },
       ];
+      break;
+    case 'notices':
+      seed.notices = manyNotices(now, DEMO_PHONE);
       break;
     default:
       break;
