@@ -73,6 +73,9 @@ test('a new technician applies, sees his password, signs in, and cannot yet acce
     data: { phone_number: PHONE, password },
   });
   expect(login.status()).toBe(200);
+  // Held by the screen, not by the address the browser keeps in its history.
+  await expect(page).toHaveURL(/\/register-success/);
+  await expect(page).not.toHaveURL(/password/);
 
   const state = await dev(request, 'state');
   expect(state.registrations).toHaveLength(1);

@@ -1,10 +1,24 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '../auth/authProvider';
 
-/** The success screen's sign-in with the generated password. */
-export function useRegisterSuccess(phone: string, password: string, onSignedIn: () => void) {
+/**
+ * The success screen's sign-in with the generated password. The password arrives as a route
+ * parameter; it is held here and taken out of the route at once, so that a browser's address
+ * bar and history never keep it (`forgetRoutePassword` clears the parameter).
+ */
+export function useRegisterSuccess(
+  phone: string,
+  routePassword: string,
+  onSignedIn: () => void,
+  forgetRoutePassword: () => void,
+) {
   const { login } = useAuth();
+  const [password, setPassword] = useState(routePassword);
+  if (routePassword !== '' && routePassword !== password) setPassword(routePassword);
+  useEffect(() => {
+    if (routePassword !== '') forgetRoutePassword();
+  }, [routePassword, forgetRoutePassword]);
   const [signingIn, setSigningIn] = useState(false);
   const [error, setError] = useState('');
   // A ref as well as state: a double tap must sign in once.
@@ -25,5 +39,5 @@ export function useRegisterSuccess(phone: string, password: string, onSignedIn: 
     }
   }, [login, phone, password, onSignedIn]);
 
-  return { signingIn, error, handleOk, complete: phone !== '' && password !== '' };
+  return { password, signingIn, error, handleOk, complete: phone !== '' && password !== '' };
 }

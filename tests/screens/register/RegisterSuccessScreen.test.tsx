@@ -54,6 +54,9 @@ it('shows the password to copy; a double tap signs in once and lands on the tabs
   const { store, view } = renderSuccess('/register-success?password=k7m2x9pq&phone=0551234567');
   const password = await screen.findByText('k7m2x9pq');
   expect(password).toHaveProp('selectable', true);
+  // Held by the screen, gone from the route (a browser would keep it in its history).
+  await waitFor(() => expect(view.getSearchParams()).toEqual({ phone: '0551234567' }));
+  expect(screen.getByText('k7m2x9pq')).toBeTruthy();
   expect(screen.getByText('اضغط مطولاً على كلمة المرور لنسخها')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'موافق، ابدأ' }));
