@@ -61,8 +61,10 @@ test('accepting from the list opens the order without its own "assigned" alert',
   await expect(page.getByText('تم قبول الطلب', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/order\/2001$/);
   await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
-  // the stand-in has announced the assignment by now; it must not be alerted
-  await page.waitForTimeout(1500);
+  // An event sent after the accept arrives after the stand-in's announcement of it: once its
+  // alert shows, the assignment has been handled, and it must not have been alerted.
+  await dev(request, 'emit', { type: 'reclamation', orderId: 1003 });
+  await expect(page.getByText('شكوى على طلبك')).toBeVisible();
   await expect(page.getByText('تم تعيينك لطلب جديد')).toHaveCount(0);
 
   // the stream is live: another order's assignment is alerted

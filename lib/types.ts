@@ -1,5 +1,6 @@
-// Server records as the app reads them. Every field may be absent, and numbers may arrive
-// as text: read them through the helpers in lib/format, never trust the type alone.
+// Server records as the server sends them, for fixtures and the stand-in. Every field may
+// be absent or of another kind: the app reads them only through its resources' readers
+// (lib/orders/queries.ts and the like), never by trusting these types.
 
 export interface Worker {
   fullName?: string;
@@ -31,9 +32,6 @@ export interface Order {
   [field: string]: unknown;
 }
 
-/** "f_dispatch": an inspection visit that cannot be accepted in the app; "promo": promotional. */
-export type DispatchKind = 'f_dispatch' | 'promo' | (string & {});
-
 /** An order offered to the technician and not yet taken. */
 export interface DispatchOffer {
   id: number | string;
@@ -42,24 +40,8 @@ export interface DispatchOffer {
   address?: string;
   dateStart?: string | null;
   hasImages?: boolean;
-  kind?: DispatchKind | null;
+  kind?: string | null;
   description?: string | null;
   images?: string[] | null;
   [field: string]: unknown;
-}
-
-/** GET /worker/orders */
-export interface OrdersAnswer {
-  orders?: Order[];
-  summary?: Record<string, unknown>;
-}
-
-/** GET /worker/dispatches */
-export interface DispatchesAnswer {
-  dispatches?: DispatchOffer[];
-}
-
-/** GET /worker/orders/{id} */
-export interface OrderAnswer {
-  order?: Order | null;
 }

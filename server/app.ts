@@ -1,14 +1,16 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { MSG, sendInvalid } from './http';
+import { linkOn, listeningOrigin, MSG, sendInvalid } from './http';
 import { packageBytes, sha256Hex } from './media';
 import { corsAndFaults } from './routes/cors';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import { registerDevRoutes } from './routes/registerDev';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
-import { Store } from './store';
+import { publicOrigin as checkedOrigin } from './settings';
+import { Store, type StoreLimits } from './store';
 
 export interface BuildOptions {
   dev?: boolean;
@@ -16,11 +18,18 @@ export interface BuildOptions {
   logger?: boolean;
   /** Interval of the stream's keep-alive events. */
   keepaliveMs?: number;
+  tokenTtlMs?: number;
+  /** Origin of the absolute URLs handed out (files, photos); absent: the listening address. */
+  publicOrigin?: string;
+  /** Smaller bounds of the kept history, for tests. */
+  limits?: Partial<StoreLimits>;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     store: Store;
+    /** Where the absolute URLs handed out point, whatever Host a request names. */
+    publicOrigin: () => string;
   }
 }
 
@@ -31,8 +40,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     forceCloseConnections: true,
     bodyLimit: 1048576,
   });
-  const store = new Store();
+  const store = new Store({ tokenTtlMs: opts.tokenTtlMs, limits: opts.limits });
   app.decorate('store', store);
+  // Never from the request: a forged Host would otherwise point the app's downloads elsewhere.
+  const configured = checkedOrigin(opts.publicOrigin);
+  app.decorate('publicOrigin', () => configured ?? listeningOrigin(app.server.address()));
+  const link = linkOn(app.publicOrigin);
 
   let pkg: Buffer | undefined;
   let pkgSha: string | undefined;
@@ -70,11 +83,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   corsAndFaults(app, store);
-  workerRoutes(app, store);
+  workerRoutes(app, store, link);
   eventRoutes(app, store, opts.keepaliveMs);
   registerRoutes(app, store);
-  webRoutes(app, store, pkgBytes, pkgDigest);
-  if (opts.dev) devRoutes(app, store, pkgDigest);
+  webRoutes(app, store, link, pkgBytes, pkgDigest);
+  if (opts.dev) devRoutes(app, store, link, pkgDigest);
+  if (opts.dev) registerDevRoutes(app, store);
   staticSite(app, opts.staticDir ?? 'dist');
 
   await app.ready();

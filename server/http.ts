@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account } from './model';
 import { CODE_MESSAGES } from './rules';
@@ -57,17 +58,25 @@ export function pathId(value: unknown): number | undefined {
   return Number(value);
 }
 
-/** Absolute base URL as the client reached us, for links to our own files. */
-export function origin(request: FastifyRequest): string {
-  const host =
-    typeof request.host === 'string' && /^[\w.\-[\]:]+$/.test(request.host)
-      ? request.host
-      : 'localhost';
-  return `${request.protocol}://${host}`;
+/** Turns one of our own paths into an absolute URL; a URL that is absolute already stays. */
+export type Link = (url: string) => string;
+
+/** Links on an origin fixed by the settings, never on the Host a client sent. */
+export function linkOn(origin: () => string): Link {
+  return (url) => (url.startsWith('/') ? origin() + url : url);
 }
 
-export function absolute(request: FastifyRequest, url: string): string {
-  return url.startsWith('/') ? origin(request) + url : url;
+/** The origin of the address the server listens on; a wildcard address is reached on loopback. */
+export function listeningOrigin(address: AddressInfo | string | null): string {
+  // Not listening: only requests injected by tests arrive, and they name no address.
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? '127.0.0.1'
+      : address.address.includes(':')
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /** A JSON object body, or undefined when the body is anything else. */

@@ -1,17 +1,22 @@
 import { buildServer } from './app';
+import { listeningOrigin } from './http';
 import { DEMO_PASSWORD, DEMO_PHONE } from './seed';
+import { readSettings, SettingError } from './settings';
 
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? 8787);
-  const host = process.env.HOST ?? '127.0.0.1';
-  const dev = process.env.DEV === '1' || process.argv.includes('--dev');
-  const staticDir = process.env.STATIC_DIR ?? 'dist';
-  const app = await buildServer({ dev, staticDir, logger: process.env.LOG === '1' });
+  const settings = readSettings(process.env, process.argv);
+  const { port, host, dev, staticDir } = settings;
+  const app = await buildServer({
+    dev,
+    staticDir,
+    logger: settings.logger,
+    tokenTtlMs: settings.tokenTtlMs,
+    publicOrigin: settings.publicOrigin,
+  });
   await app.listen({ port, host });
-  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-  console.log(
-    `[server] Listening on http://${shown}:${port}${dev ? ' (dev: control API on /__dev/)' : ''}`,
-  );
+  const listening = listeningOrigin(app.server.address());
+  console.log(`[server] Listening on ${listening}${dev ? ' (dev: control API on /__dev/)' : ''}`);
+  console.log(`[server] Links to files point at ${app.publicOrigin()}`);
   console.log(`[server] Serving the browser build from ${staticDir}`);
   console.log(`[server] Demo technician: ${DEMO_PHONE} / password ${DEMO_PASSWORD}`);
   const stop = () => {
@@ -22,6 +27,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error('[server] Failed to start:', error);
+  if (error instanceof SettingError) console.error(`[server] Not started: ${error.message}`);
+  else console.error('[server] Failed to start:', error);
   process.exit(1);
 });

@@ -2,6 +2,7 @@ import type { Account, Notice, OfferRecord, OrderRecord, Payment, StoredEvent } 
 import { DEFAULT_CONFIG, NOTICE_TYPES } from './rules';
 import { buildSeed, type Scenario } from './seed';
 import { newToken } from './secrets';
+import { DEFAULT_TOKEN_TTL_MINUTES } from './settings';
 import { utcDateTime } from './time';
 
 export interface StreamRecord {
@@ -14,9 +15,41 @@ export interface StreamRecord {
   connectedAt: string;
 }
 
-interface StreamSink {
-  record: StreamRecord;
+/** How an open stream is fed and ended; it lives no longer than the token it was opened with. */
+export interface StreamHandlers {
   send: (event: StoredEvent) => void;
+  end: () => void;
+}
+
+interface StreamSink extends StreamHandlers {
+  record: StreamRecord;
+  token: string;
+  expiry: Timer;
+}
+
+// Without bounds a demo or a long test run keeps every connection and event it ever saw.
+/** The control API and the journeys read the latest connections; older ones are history. */
+export const MAX_CLOSED_STREAMS = 200;
+/** Lets a phone that was offline through a busy day catch up by last_id; older ids are gone. */
+export const MAX_EVENTS_PER_WORKER = 500;
+/** A technician has a phone or two, and each reinstall brings a new token; the latest count. */
+export const MAX_DEVICE_TOKENS_PER_WORKER = 5;
+
+export interface StoreLimits {
+  closedStreams: number;
+  eventsPerWorker: number;
+  deviceTokensPerWorker: number;
+}
+
+export const DEFAULT_LIMITS: StoreLimits = {
+  closedStreams: MAX_CLOSED_STREAMS,
+  eventsPerWorker: MAX_EVENTS_PER_WORKER,
+  deviceTokensPerWorker: MAX_DEVICE_TOKENS_PER_WORKER,
+};
+
+export interface StoreOptions {
+  tokenTtlMs?: number;
+  limits?: Partial<StoreLimits>;
 }
 
 export interface FailRule {
@@ -65,16 +98,21 @@ export class Store {
   registrations: Registration[] = [];
 
   /** Token lifetime; the stand-in's tokens expire like the real ones, only later. */
-  tokenTtlMs = Number(process.env.TOKEN_TTL_MINUTES ?? 30 * 24 * 60) * 60000;
+  tokenTtlMs: number;
+  readonly limits: StoreLimits;
   private tokens = new Map<string, { phone: string; expiresAt: number }>();
   private events = new Map<string, StoredEvent[]>();
-  private streams: StreamRecord[] = [];
+  /** Per technician, so ids keep rising after old events are dropped. */
+  private lastEventIds = new Map<string, number>();
+  private closedStreams: StreamRecord[] = [];
   private sinks = new Set<StreamSink>();
   private nextStreamId = 1;
   private nextId = 3001;
   private nextNoticeId = 1;
 
-  constructor(scenario: Scenario = 'default') {
+  constructor(options: StoreOptions = {}, scenario: Scenario = 'default') {
+    this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MINUTES * 60000;
+    this.limits = { ...DEFAULT_LIMITS, ...options.limits };
     this.reset(scenario);
   }
 
@@ -92,12 +130,13 @@ export class Store {
     this.deviceTokens = new Map();
     this.registrations = [];
     this.events = new Map();
+    this.lastEventIds = new Map();
     // Open streams stay connected across a reset; only their history is dropped.
-    this.streams = this.streams.filter((s) => s.open);
+    this.closedStreams = [];
     this.nextId = 3001;
     this.nextNoticeId = Math.max(0, ...seed.notices.map((n) => n.id)) + 1;
     for (const [token, { phone }] of [...this.tokens]) {
-      if (!this.accounts.has(phone)) this.tokens.delete(token);
+      if (!this.accounts.has(phone)) this.dropToken(token);
     }
     for (const { phone, event } of seed.events) this.storeEvent(phone, event);
   }
@@ -114,7 +153,7 @@ export class Store {
     const entry = token ? this.tokens.get(token) : undefined;
     if (!entry) return undefined;
     if (entry.expiresAt <= Date.now()) {
-      this.tokens.delete(token!);
+      this.dropToken(token!);
       return undefined;
     }
     return this.accounts.get(entry.phone);
@@ -124,11 +163,17 @@ export class Store {
     let count = 0;
     for (const [token, { phone: owner }] of [...this.tokens]) {
       if (phone === undefined || owner === phone) {
-        this.tokens.delete(token);
+        this.dropToken(token);
         count++;
       }
     }
     return count;
+  }
+
+  /** Ends the token and every stream opened with it: a stream is no way around a revocation. */
+  private dropToken(token: string): void {
+    this.tokens.delete(token);
+    for (const sink of [...this.sinks]) if (sink.token === token) sink.end();
   }
 
   tokenCount(): number {
@@ -145,9 +190,13 @@ export class Store {
   // --- events and streams
 
   private storeEvent(phone: string, event: Omit<StoredEvent, 'eventId'>): StoredEvent {
+    const eventId = (this.lastEventIds.get(phone) ?? 0) + 1;
+    this.lastEventIds.set(phone, eventId);
+    const stored: StoredEvent = { ...event, eventId };
     const list = this.events.get(phone) ?? [];
-    const stored: StoredEvent = { ...event, eventId: list.length + 1 };
     list.push(stored);
+    if (list.length > this.limits.eventsPerWorker)
+      list.splice(0, list.length - this.limits.eventsPerWorker);
     this.events.set(phone, list);
     return stored;
   }
@@ -155,7 +204,12 @@ export class Store {
   /** Stores an event for one technician, pushes it to his open streams, and records a notice. */
   emit(phone: string, event: Omit<StoredEvent, 'eventId'>): StoredEvent {
     const stored = this.storeEvent(phone, event);
-    for (const sink of this.sinks) if (sink.record.phone === phone) sink.send(stored);
+    for (const sink of [...this.sinks]) {
+      if (sink.record.phone !== phone) continue;
+      // The expiry timer can run late on a busy loop; nothing goes out on a dead token meanwhile.
+      if (this.tokenLive(sink.token)) sink.send(stored);
+      else sink.end();
+    }
     if (event.raw === undefined && typeof event.type === 'string' && NOTICE_TYPES.has(event.type)) {
       this.notices.unshift({
         id: this.nextNoticeId++,
@@ -174,11 +228,16 @@ export class Store {
     return (this.events.get(phone) ?? []).filter((e) => e.eventId > lastId);
   }
 
+  /**
+   * Registers the stream of a technician, opened with `token`. Its `end` is called when the token
+   * is revoked, dropped or expires. The returned function unregisters it (call it once closed).
+   */
   openStream(
     phone: string,
+    token: string,
     lastId: number,
     lastIdRaw: string | null,
-    send: (event: StoredEvent) => void,
+    handlers: StreamHandlers,
   ): () => void {
     const record: StreamRecord = {
       id: this.nextStreamId++,
@@ -188,13 +247,38 @@ export class Store {
       open: true,
       connectedAt: new Date().toISOString(),
     };
-    this.streams.push(record);
-    const sink = { record, send };
+    const expiresAt = this.tokens.get(token)?.expiresAt ?? Date.now();
+    const sink: StreamSink = {
+      ...handlers,
+      record,
+      token,
+      expiry: timerAt(expiresAt, handlers.end),
+    };
     this.sinks.add(sink);
     return () => {
+      if (!this.sinks.delete(sink)) return;
+      sink.expiry.cancel();
       record.open = false;
-      this.sinks.delete(sink);
+      this.closedStreams.push(record);
+      const extra = this.closedStreams.length - this.limits.closedStreams;
+      if (extra > 0) this.closedStreams.splice(0, extra);
     };
+  }
+
+  private tokenLive(token: string): boolean {
+    const entry = this.tokens.get(token);
+    return entry !== undefined && entry.expiresAt > Date.now();
+  }
+
+  // --- device tokens
+
+  /** Keeps the technician's latest device tokens; sending one again moves it to the end. */
+  addDeviceToken(phone: string, device: DeviceToken): void {
+    const list = (this.deviceTokens.get(phone) ?? []).filter((t) => t.token !== device.token);
+    list.push(device);
+    if (list.length > this.limits.deviceTokensPerWorker)
+      list.splice(0, list.length - this.limits.deviceTokensPerWorker);
+    this.deviceTokens.set(phone, list);
   }
 
   // --- fail rules
@@ -213,7 +297,9 @@ export class Store {
     return {
       tokens: this.tokens.size,
       deviceTokens: Object.fromEntries(this.deviceTokens),
-      streams: this.streams.map((s) => ({ ...s })),
+      streams: [...this.closedStreams, ...[...this.sinks].map((s) => s.record)]
+        .sort((a, b) => a.id - b.id)
+        .map((s) => ({ ...s })),
       events: Object.fromEntries(this.events),
       failRules: this.failRules,
       config: this.config,
@@ -222,6 +308,25 @@ export class Store {
       submitWorker: this.submitWorker,
     };
   }
+}
+
+interface Timer {
+  cancel: () => void;
+}
+
+// Node fires a delay above 2^31-1 ms at once, and the default lifetime is longer than that.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** Calls `fire` once `at` (epoch ms) has passed, however far off it is. */
+function timerAt(at: number, fire: () => void): Timer {
+  let handle: ReturnType<typeof setTimeout> | undefined;
+  const arm = () => {
+    const wait = at - Date.now();
+    if (wait <= 0 && handle !== undefined) return fire();
+    handle = setTimeout(arm, Math.min(Math.max(wait, 0), MAX_TIMER_MS));
+  };
+  arm();
+  return { cancel: () => clearTimeout(handle) };
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

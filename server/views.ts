@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment } from './model';
 import { ACTIVITY_NAMES, STATUS_NAMES } from './rules';
-import { absolute } from './http';
+import type { Link } from './http';
 
 // What leaves the server: the records as the app reads them, without owners or visibility.
 
@@ -17,7 +16,7 @@ export function workerView(a: Account): Record<string, unknown> {
   };
 }
 
-export function orderView(request: FastifyRequest, o: OrderRecord): Record<string, unknown> {
+export function orderView(link: Link, o: OrderRecord): Record<string, unknown> {
   return {
     id: o.id,
     workName: o.workName,
@@ -28,7 +27,7 @@ export function orderView(request: FastifyRequest, o: OrderRecord): Record<strin
     statusId: o.statusId,
     statusName: STATUS_NAMES[o.statusId] ?? null,
     hasImages: o.hasImages,
-    images: o.images.map((u) => absolute(request, u)),
+    images: o.images.map(link),
     clientPhone: o.clientPhone ?? null,
     isPromo: o.isPromo,
     acceptedAt: o.acceptedAt ?? null,
@@ -53,7 +52,7 @@ export function historyView(o: OrderRecord): Record<string, unknown> {
   };
 }
 
-export function offerView(request: FastifyRequest, o: OfferRecord): Record<string, unknown> {
+export function offerView(link: Link, o: OfferRecord): Record<string, unknown> {
   return {
     id: o.id,
     workName: o.workName,
@@ -63,7 +62,7 @@ export function offerView(request: FastifyRequest, o: OfferRecord): Record<strin
     kind: o.kind ?? null,
     description: o.description ?? null,
     hasImages: o.hasImages,
-    images: o.images.map((u) => absolute(request, u)),
+    images: o.images.map(link),
   };
 }
 

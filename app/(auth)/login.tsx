@@ -17,11 +17,12 @@ import { Input } from '../../components/ui/Input';
 import { useLoginForm } from '../../lib/auth';
 import { SUPPORT_PHONE } from '../../lib/config/build';
 import { dial } from '../../lib/platform/dialler';
+import { ROUTES } from '../../lib/routes';
 import { COLORS, FONTS } from '../../lib/theme';
 
 export default function LoginScreen() {
   const router = useRouter();
-  const onSignedIn = useCallback(() => router.replace('/(tabs)'), [router]);
+  const onSignedIn = useCallback(() => router.replace(ROUTES.home), [router]);
   const form = useLoginForm(onSignedIn);
 
   return (
@@ -63,7 +64,7 @@ export default function LoginScreen() {
             disabled={!form.complete}
             loading={form.submitting}
           />
-          <Pressable onPress={() => router.push('/(auth)/register')} accessibilityRole="link">
+          <Pressable onPress={() => router.push(ROUTES.register)} accessibilityRole="link">
             <Text style={styles.link}>ليس لديك حساب؟ أنشئ حساباً</Text>
           </Pressable>
           <Pressable onPress={() => dial(SUPPORT_PHONE)} accessibilityRole="link">
@@ -88,11 +89,11 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: FONTS.extraBold,
     fontSize: 24,
-    color: '#1A1D28',
+    color: COLORS.text,
     textAlign: 'center',
     marginBottom: 8,
   },
   fields: { gap: 12 },
-  toggle: { color: '#8B8D94', fontFamily: FONTS.semiBold, fontSize: 13 },
-  link: { color: '#E8963B', fontFamily: FONTS.semiBold, fontSize: 14, textAlign: 'center' },
+  toggle: { color: COLORS.muted, fontFamily: FONTS.semiBold, fontSize: 13 },
+  link: { color: COLORS.primary, fontFamily: FONTS.semiBold, fontSize: 14, textAlign: 'center' },
 });

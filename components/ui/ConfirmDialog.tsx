@@ -1,16 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import type { ConfirmState } from '../../lib/ui/useConfirm';
 import { DialogFrame } from './DialogFrame';
 
-export interface ConfirmDialogProps {
-  visible: boolean;
-  message: string;
-  confirmLabel: string;
-  destructive: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-}
+export type ConfirmDialogProps = ConfirmState;
 
 /** The modal question of `useConfirm`: "تأكيد", the message, "إلغاء" and the confirming button. */
 export function ConfirmDialog({

@@ -7,13 +7,12 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 
@@ -44,6 +43,29 @@ const MERGE_WINDOW_MS = 1000;
 // The ApiClient each cache fetches through, so actions post through the same one.
 const clientOfCache = new WeakMap<QueryClient, ApiClient>();
 
+/** A sign-out has begun and no sign-in followed: his keys are not fetched. */
+class SessionGate {
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+  isClosed = () => this.closed;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(closed: boolean) {
+    if (closed === this.closed) return;
+    this.closed = closed;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const gateOfCache = new WeakMap<QueryClient, SessionGate>();
+const OPEN = new SessionGate();
+
+function gateOf(queryClient: QueryClient): SessionGate {
+  return gateOfCache.get(queryClient) ?? OPEN;
+}
+
 // The engine forgets the error of a key without data as soon as it is fetched again; an entry
 // keeps its error until the next success, so a retry does not hide the failure it retries.
 const lastErrorOf = new WeakMap<object, unknown>();
@@ -70,19 +92,12 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
     },
   });
   clientOfCache.set(queryClient, client);
+  gateOfCache.set(queryClient, new SessionGate());
   return queryClient;
 }
 
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
-
-interface Session {
-  /** A sign-out has begun and no sign-in followed: private keys are not fetched. */
-  closed: boolean;
-  setClosed: (closed: boolean) => void;
-}
-
-const SessionContext = createContext<Session>({ closed: false, setClosed: () => undefined });
 
 export function QueryCacheProvider({
   children,
@@ -92,13 +107,7 @@ export function QueryCacheProvider({
   client?: QueryClient;
 }) {
   const [queryClient] = useState(() => client ?? createQueryClient());
-  const [closed, setClosed] = useState(false);
-  const session = useMemo(() => ({ closed, setClosed }), [closed]);
-  return (
-    <QueryClientProvider client={queryClient}>
-      <SessionContext.Provider value={session}>{children}</SessionContext.Provider>
-    </QueryClientProvider>
-  );
+  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
 }
 
 const NO_KEY = ['__no_key__'];
@@ -112,7 +121,9 @@ export function useApiQuery<T>(
   read: (answer: unknown) => T,
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
-  const { closed } = useContext(SessionContext);
+  const queryClient = useQueryClient();
+  const gate = gateOf(queryClient);
+  const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
   const enabled = key !== null && (!closed || isPublicKey(key));
   const query = useQuery<unknown, ApiError, T>({
     queryKey: key === null ? NO_KEY : [key],
@@ -121,7 +132,6 @@ export function useApiQuery<T>(
     select: read,
   });
 
-  const queryClient = useQueryClient();
   const onSuccess = useRef(options.onSuccess);
   useEffect(() => {
     onSuccess.current = options.onSuccess;
@@ -183,12 +193,11 @@ export function useCacheSession(): {
   signIn: () => void;
 } {
   const queryClient = useQueryClient();
-  const { setClosed } = useContext(SessionContext);
   const client = clientOfCache.get(queryClient) ?? api;
   return useMemo(
     () => ({
       signOut: async (forget) => {
-        setClosed(true);
+        gateOf(queryClient).set(true);
         try {
           await client.endSession(forget);
         } finally {
@@ -196,8 +205,8 @@ export function useCacheSession(): {
           queryClient.clear();
         }
       },
-      signIn: () => setClosed(false),
+      signIn: () => gateOf(queryClient).set(false),
     }),
-    [client, queryClient, setClosed],
+    [client, queryClient],
   );
 }

@@ -1,8 +1,7 @@
 import { settingText, type AppConfig } from '../config/appConfig';
-import { readId } from '../api/read';
 import type { LiveToastApi } from '../toast';
 import type { ToastType } from '../toast/toastQueue';
-import { readRecord } from '../api/read';
+import { readId, readRecord } from '../api/read';
 import { ROUTES, orderRoute, scheduleRoute } from '../routes';
 import type { Meta } from './meta';
 

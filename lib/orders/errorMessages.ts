@@ -1,4 +1,5 @@
 import { ApiError } from '../api/apiError';
+import { member } from '../api/read';
 
 export const ERROR_CODE_MESSAGES: Readonly<Record<string, string>> = {
   ACCOUNT_SUSPENDED: 'تم تعطيل حسابك. تواصل مع الإدارة',
@@ -16,12 +17,8 @@ export const ERROR_CODE_MESSAGES: Readonly<Record<string, string>> = {
 
 export const NO_CONNECTION_MESSAGE = 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت';
 
-function field(body: unknown, name: string): unknown {
-  return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
-}
-
 function firstValidationMessage(body: unknown): string | undefined {
-  const errors = field(body, 'errors');
+  const errors = member(body, 'errors');
   if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
   // Object keys keep the order the server sent its (non-numeric) field names in.
   const first = Object.values(errors)[0];
@@ -36,7 +33,7 @@ function firstValidationMessage(body: unknown): string | undefined {
  */
 export function getErrorMessage(error: unknown, fallback: string): string {
   if (!(error instanceof ApiError)) return fallback;
-  const code = field(error.body, 'code');
+  const code = member(error.body, 'code');
   if (
     typeof code === 'string' &&
     code !== '' &&

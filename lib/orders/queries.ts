@@ -62,15 +62,22 @@ function readReference(value: unknown): string | undefined {
   return typeof value === 'string' ? value : '';
 }
 
-function readOrderRecord(record: Record<string, unknown>, id: Id): Order {
+/** The fields an order and an offer share. */
+function readWork(record: Record<string, unknown>) {
   return {
-    id,
     workName: readText(record.workName),
     category: readText(record.category),
     address: readText(record.address),
     dateStart: readText(record.dateStart),
-    statusId: readNumber(record.statusId),
     hasImages: readFlag(record.hasImages),
+  };
+}
+
+function readOrderRecord(record: Record<string, unknown>, id: Id): Order {
+  return {
+    id,
+    ...readWork(record),
+    statusId: readNumber(record.statusId),
     clientPhone: readText(record.clientPhone),
     isPromo: readFlag(record.isPromo),
     acceptedAt: readReference(record.acceptedAt),
@@ -114,11 +121,7 @@ function readOfferRow(row: unknown): Offer | undefined {
   if (!record || !id) return undefined;
   return {
     id,
-    workName: readText(record.workName),
-    category: readText(record.category),
-    address: readText(record.address),
-    dateStart: readText(record.dateStart),
-    hasImages: readFlag(record.hasImages),
+    ...readWork(record),
     kind: readKind(record.kind),
     description: readText(record.description),
     images: readHttpUrls(record.images),

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { absolute, objectBody, sendError, sendInvalid, MSG } from '../http';
+import { objectBody, sendError, sendInvalid, MSG, type Link } from '../http';
 import type { OfferRecord, OrderRecord } from '../model';
 import { localDateTime } from '../time';
 import { DEMO_PHONE, isScenario, SCENARIOS, photo } from '../seed';
@@ -64,7 +64,12 @@ function bodyOf(request: FastifyRequest, reply: FastifyReply): Record<string, un
   return body;
 }
 
-export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () => string): void {
+export function devRoutes(
+  app: FastifyInstance,
+  store: Store,
+  link: Link,
+  packageSha256: () => string,
+): void {
   app.post('/__dev/reset', async (request, reply) => {
     const body = bodyOf(request, reply);
     if (!body) return reply;
@@ -255,10 +260,7 @@ export function devRoutes(app: FastifyInstance, store: Store, packageSha256: () 
     return { ok: true, sha256: packageSha256() };
   });
 
-  const state = async (request: FastifyRequest) => ({
-    ...store.snapshot(),
-    origin: absolute(request, '/'),
-  });
+  const state = async () => ({ ...store.snapshot(), origin: link('/') });
   app.get('/__dev/state', state);
   app.post('/__dev/state', state);
 

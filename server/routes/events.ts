@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { requireWorker } from '../http';
+import { bearerToken, requireWorker } from '../http';
 import type { StoredEvent } from '../model';
 import type { Store } from '../store';
 import { CORS_HEADERS } from './cors';
@@ -32,8 +32,11 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
     async (request, reply) => {
       const account = requireWorker(store, request, reply);
       if (!account) return reply;
+      const token = bearerToken(request)!;
       const raw = typeof request.query.last_id === 'string' ? request.query.last_id : null;
-      const lastId = raw !== null && /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+      // Any id the app can hold (up to 2^53 - 1) is read back exactly; anything else is 0.
+      const asked = raw !== null && /^\d{1,16}$/.test(raw) ? Number(raw) : 0;
+      const lastId = Number.isSafeInteger(asked) ? asked : 0;
 
       reply.hijack();
       const res = reply.raw;
@@ -50,19 +53,20 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
       const write = (text: string) => {
         if (!res.writableEnded && !res.destroyed) res.write(text);
       };
-      // Subscribe before replaying: both happen in this same tick, so no event falls between.
-      const unsubscribe = store.openStream(account.phone, lastId, raw, (event) =>
-        write(frame(event)),
-      );
-      for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
       const timer = setInterval(() => write('event: keepalive\ndata: {}\n\n'), keepaliveMs);
-
       const close = () => {
         clearInterval(timer);
         unsubscribe();
         closers.delete(close);
         if (!res.writableEnded) res.end();
       };
+      // Subscribe before replaying: both happen in this same tick, so no event falls between.
+      // The store ends the stream when its token is revoked or expires.
+      const unsubscribe = store.openStream(account.phone, token, lastId, raw, {
+        send: (event) => write(frame(event)),
+        end: close,
+      });
+      for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
       closers.add(close);
       res.on('close', close);
       request.raw.on('close', () => {

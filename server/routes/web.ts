@@ -4,7 +4,7 @@ import { Readable } from 'node:stream';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import pkg from '../../package.json';
-import { absolute, pathOf, sendError } from '../http';
+import { pathOf, sendError, type Link } from '../http';
 import { photoPng } from '../media';
 import type { Store } from '../store';
 
@@ -20,16 +20,14 @@ const NOT_BUILT = `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8
 export function webRoutes(
   app: FastifyInstance,
   store: Store,
+  link: Link,
   pkgBytes: () => Buffer,
   pkgSha: () => string,
 ): void {
-  app.get('/api/app/version', async (request) => {
+  app.get('/api/app/version', async () => {
     const v = store.version;
-    if (!v) return { version: pkg.version, apkUrl: absolute(request, PACKAGE_PATH) };
-    const apkUrl = absolute(
-      request,
-      v.apkUrl ?? (v.noLength ? PACKAGE_NO_LENGTH_PATH : PACKAGE_PATH),
-    );
+    if (!v) return { version: pkg.version, apkUrl: link(PACKAGE_PATH) };
+    const apkUrl = link(v.apkUrl ?? (v.noLength ? PACKAGE_NO_LENGTH_PATH : PACKAGE_PATH));
     const sha256 = v.sha256 ?? (v.withSha ? pkgSha() : undefined);
     return { version: v.version, apkUrl, ...(sha256 ? { sha256 } : {}) };
   });

@@ -7,6 +7,7 @@ import {
   sendInvalid,
   MSG,
   type FieldErrors,
+  type Link,
 } from '../http';
 import { passwordMatches } from '../secrets';
 import { ACTIVITY_REFUSALS, COMPLETED_STATUSES, FINAL_STATUSES, isAllowedChange } from '../rules';
@@ -32,7 +33,7 @@ function loginErrors(body: Record<string, unknown> | undefined): FieldErrors {
   return errors;
 }
 
-export function workerRoutes(app: FastifyInstance, store: Store): void {
+export function workerRoutes(app: FastifyInstance, store: Store, link: Link): void {
   app.post('/api/login/worker', async (request, reply) => {
     const body = objectBody(request.body);
     const errors = loginErrors(body);
@@ -72,16 +73,12 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     text('os', 100);
     text('model', 200);
     if (Object.keys(errors).length) return sendInvalid(reply, errors);
-    const list = (store.deviceTokens.get(account.phone) ?? []).filter(
-      (t) => t.token !== body.token,
-    );
-    list.push({
+    store.addDeviceToken(account.phone, {
       token: body.token as string,
       os: body.os as string,
       model: body.model as string,
       at: new Date().toISOString(),
     });
-    store.deviceTokens.set(account.phone, list);
     return { success: true };
   });
 
@@ -99,7 +96,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     const current = currentOrders(account.phone);
     const mine = [...store.orders.values()].filter((o) => o.owner === account.phone);
     return {
-      orders: current.map((o) => orderView(request, o)),
+      orders: current.map((o) => orderView(link, o)),
       summary: {
         monthlyCompleted: mine.filter(
           (o) => COMPLETED_STATUSES.has(o.statusId) && (o.dateEnd ?? '').startsWith(month),
@@ -127,7 +124,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     const id = pathId(request.params.id);
     const order = id === undefined ? undefined : store.orders.get(id);
     if (!order || order.owner !== account.phone) return sendError(reply, 404, 'ORDER_NOT_FOUND');
-    return { order: orderView(request, order) };
+    return { order: orderView(link, order) };
   });
 
   app.post<{ Params: { id: string } }>('/api/worker/orders/:id/status', async (request, reply) => {
@@ -168,7 +165,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
     if (dateGiven) order.dateStart = `${dateText as string}:00`;
     if (FINAL_STATUSES.has(statusId)) order.dateEnd = now;
     store.emit(account.phone, { type: 'status_changed', orderId: order.id, meta: { statusId } });
-    return { success: true, order: orderView(request, order) };
+    return { success: true, order: orderView(link, order) };
   });
 
   // --- offers
@@ -184,7 +181,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
   app.get('/api/worker/dispatches', async (request, reply) => {
     const account = requireWorker(store, request, reply);
     if (!account) return reply;
-    return { dispatches: visibleOffers(account.phone).map((o) => offerView(request, o)) };
+    return { dispatches: visibleOffers(account.phone).map((o) => offerView(link, o)) };
   });
 
   /** The offer with this path id, if it is still shown to this technician. */
@@ -242,7 +239,7 @@ export function workerRoutes(app: FastifyInstance, store: Store): void {
           store.emit(other, { type: 'dispatch_removed', orderId: offer.id });
         }
       }
-      return { success: true, order: orderView(request, order) };
+      return { success: true, order: orderView(link, order) };
     },
   );
 

@@ -151,9 +151,10 @@ describe('settings, version and device tokens', () => {
     const first = (
       await app.inject({ url: '/api/app/version', headers: { host: 'example.test:9000' } })
     ).json();
+    // The Host a client names is ignored (see links.test.ts).
     expect(first).toEqual({
       version: pkg.version,
-      apkUrl: 'http://example.test:9000/downloads/app.apk',
+      apkUrl: `${app.publicOrigin()}/downloads/app.apk`,
     });
 
     await app.inject({
@@ -163,7 +164,7 @@ describe('settings, version and device tokens', () => {
     });
     const next = (await app.inject({ url: '/api/app/version', headers: { host: 'h:1' } })).json();
     expect(next.version).toBe('9.9.9');
-    expect(next.apkUrl).toBe('http://h:1/downloads/app-nolength.apk');
+    expect(next.apkUrl).toBe(`${app.publicOrigin()}/downloads/app-nolength.apk`);
     expect(next.sha256).toMatch(/^[0-9a-f]{64}$/);
   });
 

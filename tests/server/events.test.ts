@@ -1,76 +1,9 @@
 /** @jest-environment node */
-import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '@/server/app';
-import { tokenFor } from './standIn';
-
-interface Frame {
-  event: string;
-  data: string;
-}
-
-/** A raw stream reader: collects the named events as they arrive. */
-function openStream(port: number, path: string, token?: string) {
-  const frames: Frame[] = [];
-  let status = 0;
-  let contentType = '';
-  let waiter: (() => void) | undefined;
-  let buffer = '';
-  const req = http.get(
-    { host: '127.0.0.1', port, path, headers: token ? { authorization: `Bearer ${token}` } : {} },
-    (res) => {
-      status = res.statusCode ?? 0;
-      contentType = String(res.headers['content-type'] ?? '');
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => {
-        buffer += chunk;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) !== -1) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const lines = block.split('\n');
-          const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
-          if (!event) continue;
-          const data = lines
-            .filter((l) => l.startsWith('data: '))
-            .map((l) => l.slice(6))
-            .join('\n');
-          frames.push({ event, data });
-        }
-        waiter?.();
-      });
-      res.on('end', () => waiter?.());
-      waiter?.();
-    },
-  );
-  req.on('error', () => undefined);
-  const until = (check: () => boolean) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new Error(`stream: gave up with ${JSON.stringify(frames)}`)),
-        4000,
-      );
-      const test = () => {
-        if (check()) {
-          clearTimeout(timer);
-          waiter = undefined;
-          resolve();
-        }
-      };
-      waiter = test;
-      test();
-    });
-  return {
-    frames,
-    status: () => status,
-    contentType: () => contentType,
-    waitFor: (count: number, name = 'order') =>
-      until(() => frames.filter((f) => f.event === name).length >= count),
-    waitStatus: () => until(() => status !== 0),
-    close: () => req.destroy(),
-  };
-}
+import { DEMO_PHONE, SECOND_PHONE } from '@/server/seed';
+import { openStream, tokenFor } from './standIn';
 
 let app: FastifyInstance;
 let port: number;
@@ -155,4 +88,59 @@ it('announces a new offer made through the control API and lists it', async () =
   );
   const state = (await app.inject({ url: '/__dev/state' })).json();
   expect(state.streams[0]).toEqual(expect.objectContaining({ lastId: 0, lastIdRaw: 'abc' }));
+});
+
+it.each([
+  { name: 'the largest id the app holds', raw: '9007199254740991', lastId: 9007199254740991 },
+  { name: 'an id past it', raw: '9007199254740993', lastId: 0 },
+  { name: 'seventeen digits', raw: '12345678901234567', lastId: 0 },
+])('reads last_id: $name', async ({ raw, lastId }) => {
+  const token = await tokenFor(app);
+  const s = stream(`/api/worker/events?last_id=${raw}`, token);
+  await s.waitFor(1, 'keepalive');
+  const state = (await app.inject({ url: '/__dev/state' })).json();
+  expect(state.streams).toContainEqual(expect.objectContaining({ lastIdRaw: raw, lastId }));
+});
+
+describe('a stream lives no longer than its token', () => {
+  const revoke = (payload: object) => app.inject({ method: 'POST', url: '/__dev/revoke', payload });
+  const state = async () => (await app.inject({ url: '/__dev/state' })).json();
+
+  it.each([
+    { name: 'his tokens are revoked', payload: { phone: DEMO_PHONE } },
+    { name: 'every token is revoked', payload: {} },
+  ])('ends when $name', async ({ payload }) => {
+    const token = await tokenFor(app);
+    const s = stream('/api/worker/events?last_id=0', token);
+    await s.waitFor(1, 'keepalive');
+    await revoke(payload);
+    await s.waitEnd();
+    expect((await state()).streams).toEqual([expect.objectContaining({ open: false })]);
+  });
+
+  it('stays open when only another technician is revoked', async () => {
+    const token = await tokenFor(app);
+    const s = stream('/api/worker/events?last_id=0', token);
+    await s.waitFor(1, 'keepalive');
+    await revoke({ phone: SECOND_PHONE });
+    await emit({ type: 'custom', meta: { title: 'still here' } });
+    await s.waitFor(1);
+    expect(s.ended()).toBe(false);
+    expect((await state()).streams).toEqual([expect.objectContaining({ open: true })]);
+  });
+
+  it('delivers until its token expires, then ends at that moment', async () => {
+    const ttlMs = 1000;
+    app.store.tokenTtlMs = ttlMs;
+    const issuedAfter = Date.now();
+    const token = await tokenFor(app);
+    const s = stream('/api/worker/events?last_id=0', token);
+    await emit({ type: 'custom', meta: { title: 'before expiry' } });
+    await s.waitFor(1);
+    expect(s.ended()).toBe(false);
+    await s.waitEnd();
+    // Not a moment early; waitEnd's own limit shows it was not much late either.
+    expect(Date.now() - issuedAfter).toBeGreaterThanOrEqual(ttlMs);
+    expect((await state()).streams).toEqual([expect.objectContaining({ open: false })]);
+  });
 });

@@ -44,8 +44,10 @@ describe('order lists', () => {
     const { order } = (
       await app.inject(authed(demo, { url: '/api/worker/orders/1002', headers: { host: 'h:5' } }))
     ).json();
-    expect(order.images).toHaveLength(3);
-    expect(order.images[0]).toMatch(/^http:\/\/h:5\/media\/photo-\d\.png$/);
+    // On the server's own origin, not the Host the request named (see links.test.ts).
+    expect(order.images).toEqual(
+      [1, 2, 3].map((n) => `${app.publicOrigin()}/media/photo-${n}.png`),
+    );
     const image = await app.inject({ url: new URL(order.images[0]).pathname });
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(1, 4).toString()).toBe('PNG');

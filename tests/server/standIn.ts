@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '@/server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '@/server/seed';
@@ -25,3 +26,79 @@ export async function tokenFor(
 export function authed(token: string, options: InjectOptions): InjectOptions {
   return { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } };
 }
+
+interface Frame {
+  event: string;
+  data: string;
+}
+
+/** A raw stream reader: collects the named events as they arrive, and sees the stream end. */
+export function openStream(port: number, path: string, token?: string) {
+  const frames: Frame[] = [];
+  let status = 0;
+  let ended = false;
+  let contentType = '';
+  let waiter: (() => void) | undefined;
+  let buffer = '';
+  const req = http.get(
+    { host: '127.0.0.1', port, path, headers: token ? { authorization: `Bearer ${token}` } : {} },
+    (res) => {
+      status = res.statusCode ?? 0;
+      contentType = String(res.headers['content-type'] ?? '');
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => {
+        buffer += chunk;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) !== -1) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const lines = block.split('\n');
+          const event = lines.find((l) => l.startsWith('event: '))?.slice(7);
+          if (!event) continue;
+          const data = lines
+            .filter((l) => l.startsWith('data: '))
+            .map((l) => l.slice(6))
+            .join('\n');
+          frames.push({ event, data });
+        }
+        waiter?.();
+      });
+      res.on('end', () => {
+        ended = true;
+        waiter?.();
+      });
+      waiter?.();
+    },
+  );
+  req.on('error', () => undefined);
+  const until = (check: () => boolean) =>
+    new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error(`stream: gave up with ${JSON.stringify(frames)}`)),
+        4000,
+      );
+      const test = () => {
+        if (check()) {
+          clearTimeout(timer);
+          waiter = undefined;
+          resolve();
+        }
+      };
+      waiter = test;
+      test();
+    });
+  return {
+    frames,
+    status: () => status,
+    contentType: () => contentType,
+    waitFor: (count: number, name = 'order') =>
+      until(() => frames.filter((f) => f.event === name).length >= count),
+    waitStatus: () => until(() => status !== 0),
+    /** Resolves once the server has ended the stream. */
+    waitEnd: () => until(() => ended),
+    ended: () => ended,
+    close: () => req.destroy(),
+  };
+}
+
+export type StreamReader = ReturnType<typeof openStream>;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { OrderCard, type OrderCardProps } from '../../../components/orders/OrderCard';
 
-const base: OrderCardProps = { id: 12, type: 'my_order', title: 'تصليح ثلاجة', statusId: 2 };
+const base: OrderCardProps = { id: '12', type: 'my_order', title: 'تصليح ثلاجة', statusId: 2 };
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('OrderCard', () => {

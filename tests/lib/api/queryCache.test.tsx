@@ -5,7 +5,9 @@ import {
   ApiClient,
   QueryCacheProvider,
   createQueryClient,
+  keys,
   useApiQuery,
+  useCacheSession,
   useInvalidate,
 } from '../../../lib/api';
 import { setAppState } from '../../support/appState';
@@ -35,15 +37,13 @@ function wrapper() {
   };
 }
 
+const asIs = (answer: unknown) => answer;
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const requestsTo = (path: string) => server.seen.filter((r) => r.url === `/api${path}`).length;
 
 it('two views of one key cause one request and see the same data', async () => {
   const { result } = renderHook(
-    () => [
-      useApiQuery<{ n: number }>('/worker/orders'),
-      useApiQuery<{ n: number }>('/worker/orders'),
-    ],
+    () => [useApiQuery(keys.orders, asIs), useApiQuery(keys.orders, asIs)],
     { wrapper: wrapper() },
   );
   expect(result.current[0].isLoading).toBe(true);
@@ -53,7 +53,7 @@ it('two views of one key cause one request and see the same data', async () => {
 });
 
 it('a view without a key fetches nothing and shows an empty entry', async () => {
-  const { result } = renderHook(() => useApiQuery(null), { wrapper: wrapper() });
+  const { result } = renderHook(() => useApiQuery(null, asIs), { wrapper: wrapper() });
   await sleep(50);
   expect(result.current).toEqual({
     data: undefined,
@@ -66,19 +66,19 @@ it('a view without a key fetches nothing and shows an empty entry', async () => 
 
 it('invalidating a key that no open view reads fetches nothing', async () => {
   const { result } = renderHook(
-    () => ({ orders: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    () => ({ orders: useApiQuery(keys.orders, asIs), invalidate: useInvalidate() }),
     {
       wrapper: wrapper(),
     },
   );
   await waitFor(() => expect(result.current.orders.data).toBeDefined());
-  await act(() => result.current.invalidate('/worker/orders/history'));
+  await act(() => result.current.invalidate(keys.history));
   expect(requestsTo('/worker/orders/history')).toBe(0);
 });
 
 it('invalidate refetches an open key and a late older answer is discarded', async () => {
   const { result } = renderHook(
-    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    () => ({ entry: useApiQuery(keys.orders, asIs), invalidate: useInvalidate() }),
     {
       wrapper: wrapper(),
     },
@@ -91,9 +91,9 @@ it('invalidate refetches an open key and a late older answer is discarded', asyn
     if (calls === 1) setTimeout(() => json(res, 200, { n: 'old' }), 300);
     else json(res, 200, { n: 'new' });
   });
-  act(() => void result.current.invalidate('/worker/orders'));
+  act(() => void result.current.invalidate(keys.orders));
   await sleep(20);
-  await act(() => result.current.invalidate('/worker/orders'));
+  await act(() => result.current.invalidate(keys.orders));
   await waitFor(() => expect(result.current.entry.data).toEqual({ n: 'new' }));
   await sleep(400);
   expect(result.current.entry.data).toEqual({ n: 'new' });
@@ -101,7 +101,7 @@ it('invalidate refetches an open key and a late older answer is discarded', asyn
 
 it('keeps the last data beside a later error, and the next success clears the error', async () => {
   const { result } = renderHook(
-    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    () => ({ entry: useApiQuery(keys.orders, asIs), invalidate: useInvalidate() }),
     {
       wrapper: wrapper(),
     },
@@ -109,14 +109,14 @@ it('keeps the last data beside a later error, and the next success clears the er
   await waitFor(() => expect(result.current.entry.data).toEqual({ n: 1 }));
 
   server.setHandler((_req, res) => json(res, 500, { message: 'down' }));
-  await act(() => result.current.invalidate('/worker/orders'));
+  await act(() => result.current.invalidate(keys.orders));
   await waitFor(() =>
     expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 }),
   );
   expect(result.current.entry.data).toEqual({ n: 1 });
 
   server.setHandler((_req, res) => json(res, 200, { n: 2 }));
-  await act(() => result.current.invalidate('/worker/orders'));
+  await act(() => result.current.invalidate(keys.orders));
   await waitFor(() =>
     expect(result.current.entry).toMatchObject({ data: { n: 2 }, error: undefined }),
   );
@@ -125,7 +125,7 @@ it('keeps the last data beside a later error, and the next success clears the er
 it('a failed first load keeps its error while it is fetched again, until a success', async () => {
   server.setHandler((_req, res) => json(res, 500, {}));
   const { result } = renderHook(
-    () => ({ entry: useApiQuery('/worker/orders'), invalidate: useInvalidate() }),
+    () => ({ entry: useApiQuery(keys.orders, asIs), invalidate: useInvalidate() }),
     {
       wrapper: wrapper(),
     },
@@ -138,7 +138,7 @@ it('a failed first load keeps its error while it is fetched again, until a succe
   server.setHandler((_req, res) => {
     release = () => json(res, 200, { n: 1 });
   });
-  act(() => void result.current.invalidate('/worker/orders'));
+  act(() => void result.current.invalidate(keys.orders));
   await waitFor(() => expect(result.current.entry.isRefreshing).toBe(true));
   expect(result.current.entry.error).toMatchObject({ kind: 'http', status: 500 });
 
@@ -149,7 +149,9 @@ it('a failed first load keeps its error while it is fetched again, until a succe
 });
 
 it('polls only in the foreground and fetches at once on return', async () => {
-  renderHook(() => useApiQuery('/worker/orders', { refreshInterval: 100 }), { wrapper: wrapper() });
+  renderHook(() => useApiQuery(keys.orders, asIs, { refreshInterval: 100 }), {
+    wrapper: wrapper(),
+  });
   await waitFor(() => expect(requestsTo('/worker/orders')).toBeGreaterThanOrEqual(3));
 
   act(() => setAppState('background'));
@@ -165,8 +167,8 @@ it('polls only in the foreground and fetches at once on return', async () => {
 it('a return to the foreground fetches every open key at once, poll or not', async () => {
   renderHook(
     () => [
-      useApiQuery('/worker/orders', { refreshInterval: 60000 }),
-      useApiQuery('/worker/payments'),
+      useApiQuery(keys.orders, asIs, { refreshInterval: 60000 }),
+      useApiQuery(keys.payments, asIs),
     ],
     { wrapper: wrapper() },
   );
@@ -182,13 +184,49 @@ it('runs onSuccess with the body after each successful fetch', async () => {
   const onSuccess = jest.fn();
   const { result } = renderHook(
     () => ({
-      entry: useApiQuery('/worker/notifications?limit=20', { onSuccess }),
+      entry: useApiQuery(keys.notices(20), asIs, { onSuccess }),
       invalidate: useInvalidate(),
     }),
     { wrapper: wrapper() },
   );
   await waitFor(() => expect(onSuccess).toHaveBeenCalledWith({ n: 1 }));
-  await act(() => result.current.invalidate('/worker/notifications?limit=20'));
+  await act(() => result.current.invalidate(keys.notices(20)));
   await waitFor(() => expect(onSuccess).toHaveBeenLastCalledWith({ n: 2 }));
   expect(onSuccess).toHaveBeenCalledTimes(2);
+});
+
+it('views get what the reader makes of the answer, one reading per answer', async () => {
+  const read = jest.fn((answer: unknown) => ({ doubled: (answer as { n: number }).n * 2 }));
+  const { result, rerender } = renderHook(() => useApiQuery(keys.orders, read), {
+    wrapper: wrapper(),
+  });
+  await waitFor(() => expect(result.current.data).toEqual({ doubled: 2 }));
+  rerender({});
+  rerender({});
+  expect(read).toHaveBeenCalledTimes(1);
+});
+
+it('after a sign-out his open keys are not fetched again, while a public one is', async () => {
+  const Wrapper = wrapper();
+  const { result } = renderHook(
+    () => ({ orders: useApiQuery(keys.orders, asIs), session: useCacheSession() }),
+    { wrapper: Wrapper },
+  );
+  await waitFor(() => expect(result.current.orders.data).toEqual({ n: expect.any(Number) }));
+  await act(() => result.current.session.signOut(async () => undefined));
+  expect(result.current.orders).toMatchObject({ data: undefined, isLoading: false });
+
+  server.seen.length = 0;
+  act(() => {
+    setAppState('background');
+    setAppState('active');
+  });
+  const choices = renderHook(() => useApiQuery(keys.registrationChoices, asIs), {
+    wrapper: Wrapper,
+  });
+  await waitFor(() => expect(choices.result.current.data).toBeDefined());
+  expect(requestsTo('/worker/orders')).toBe(0);
+
+  act(() => result.current.session.signIn());
+  await waitFor(() => expect(requestsTo('/worker/orders')).toBe(1));
 });

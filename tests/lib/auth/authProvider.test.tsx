@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 
 import {
@@ -8,9 +9,10 @@ import {
   TOKEN_KEY,
   WORKER_KEY,
   createQueryClient,
+  keys,
   useApiQuery,
 } from '../../../lib/api';
-import { AuthProvider, LOGIN_ERRORS, useAuth } from '../../../lib/auth';
+import { AuthProvider, useAuth } from '../../../lib/auth';
 import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
@@ -23,6 +25,15 @@ jest.mock('expo-notifications', () => ({
 let server: Awaited<ReturnType<typeof startServer>>;
 
 const AHMED = { fullName: 'أحمد', phoneNumber: '0555123456', activityId: 1, extra: 'kept' };
+// What screens see of him: checked fields only.
+const AHMED_VIEW = {
+  fullName: 'أحمد',
+  phoneNumber: '0555123456',
+  activityId: 1,
+  isVip: false,
+  isPromo: false,
+};
+const asIs = (answer: unknown) => answer;
 
 beforeAll(async () => {
   server = await startServer((_req, res) => json(res, 200, {}));
@@ -117,7 +128,7 @@ describe('restoring at start', () => {
     expect(result.current.isLoading).toBe(true);
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.isAuthenticated).toBe(signedIn);
-    if (signedIn) expect(result.current.worker).toMatchObject({ fullName: 'أحمد', extra: 'kept' });
+    if (signedIn) expect(result.current.worker).toMatchObject({ fullName: 'أحمد' });
     expect(server.seen).toHaveLength(requests);
     expect([...store.values.keys()].sort()).toEqual([...keys].sort());
   });
@@ -134,11 +145,11 @@ it('a stored token refused at start also stops pushes reaching this phone', asyn
 
 describe('signing in', () => {
   it.each([
-    { name: '403', status: 403, error: LOGIN_ERRORS.disabled },
-    { name: '404', status: 404, error: LOGIN_ERRORS.unknownNumber },
-    { name: '401', status: 401, error: LOGIN_ERRORS.wrongCredentials },
-    { name: '422', status: 422, error: LOGIN_ERRORS.wrongCredentials },
-    { name: '500', status: 500, error: LOGIN_ERRORS.wrongCredentials },
+    { name: '403', status: 403, error: 'تم تعطيل حسابك. تواصل مع الإدارة' },
+    { name: '404', status: 404, error: 'هذا الرقم غير مسجل كتقني' },
+    { name: '401', status: 401, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '422', status: 422, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '500', status: 500, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
   ])('answered $name: its text, nothing stored', async ({ status, error }) => {
     const store = memoryStore();
     const { wrapper } = setup(store, (_req, res) => json(res, status, { message: 'server words' }));
@@ -162,7 +173,10 @@ describe('signing in', () => {
     await act(async () => {
       outcome = await result.current.login('0555123456', 'secret1');
     });
-    expect(outcome).toEqual({ success: false, error: LOGIN_ERRORS.unreachable });
+    expect(outcome).toEqual({
+      success: false,
+      error: 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت',
+    });
   });
 
   it('success stores the token and the whole record and signs in', async () => {
@@ -183,7 +197,7 @@ describe('signing in', () => {
     });
     expect(store.values.get(TOKEN_KEY)).toBe('tok-9');
     expect(JSON.parse(store.values.get(WORKER_KEY)!)).toEqual(AHMED);
-    expect(result.current.worker).toEqual(AHMED);
+    expect(result.current.worker).toEqual(AHMED_VIEW);
   });
 });
 
@@ -196,7 +210,7 @@ describe('signing out', () => {
       return refuse ? json(res, 401, {}) : json(res, 200, { orders: [{ id: 1 }] });
     });
     const { result } = renderHook(
-      () => ({ auth: useAuth(), orders: useApiQuery('/worker/orders') }),
+      () => ({ auth: useAuth(), orders: useApiQuery(keys.orders, asIs) }),
       { wrapper },
     );
     await waitFor(() => expect(result.current.orders.data).toBeDefined());
@@ -207,6 +221,58 @@ describe('signing out', () => {
     await waitFor(() => expect(result.current.auth.isAuthenticated).toBe(false));
     expect(store.values.size).toBe(0);
     expect(queryClient.getQueryData(['/worker/orders'])).toBeUndefined();
+  });
+
+  it('a slow store and a fetch in flight: nothing leaves with his token, nothing of his lands', async () => {
+    const store = memoryStore({ [TOKEN_KEY]: 'his', [WORKER_KEY]: JSON.stringify(AHMED) });
+    const deleteNow = store.deleteItem;
+    store.deleteItem = async (key) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await deleteNow(key);
+    };
+    let hold = false;
+    let held: ServerResponse | undefined;
+    let aborted = false;
+    const { wrapper, queryClient, client } = setup(store, (req, res) => {
+      if (req.url === '/api/worker/me') return json(res, 200, { worker: AHMED });
+      if (req.url === '/api/marker') return json(res, 200, {});
+      if (!hold) return json(res, 200, { orders: [{ id: 1, workName: 'his' }] });
+      held = res;
+      res.on('close', () => (aborted = !res.writableEnded));
+    });
+    const { result } = renderHook(
+      () => ({ auth: useAuth(), orders: useApiQuery(keys.orders, asIs) }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.orders.data).toBeDefined());
+
+    hold = true;
+    act(() => void queryClient.refetchQueries({ queryKey: [keys.orders] }));
+    await waitFor(() => expect(held).toBeDefined());
+    const signOutStarted = server.seen.length;
+    let signedOut: Promise<void> = Promise.resolve();
+    act(() => {
+      signedOut = result.current.auth.logout();
+    });
+    // While the token is being deleted: a return to the foreground and a request of an action.
+    act(() => {
+      setAppState('background');
+      setAppState('active');
+    });
+    const action = client.get('/worker/me').catch(() => undefined);
+    await act(() => signedOut);
+    await act(() => action);
+    // The held answer arrives late, if the request is still there to answer it.
+    if (held && !held.writableEnded && !aborted) json(held, 200, { orders: [{ id: 2 }] });
+    await act(() => client.get('/marker'));
+
+    expect(aborted).toBe(true);
+    const after = server.seen.slice(signOutStarted);
+    expect(after.map((r) => r.url)).toContain('/api/marker');
+    expect(after.filter((r) => r.headers.authorization === 'Bearer his')).toEqual([]);
+    expect(queryClient.getQueryData([keys.orders])).toBeUndefined();
+    expect(result.current.auth.isAuthenticated).toBe(false);
+    expect(store.values.size).toBe(0);
   });
 
   it('a refresh answer arriving after a sign-out does not sign in again', async () => {

@@ -1,20 +1,20 @@
-import { ACTIVITY_INFO, getActivityInfo, getActivityName } from '../../../lib/orders';
+import { getActivityInfo, getActivityName } from '../../../lib/orders';
 
 describe('activity gates', () => {
   it.each([
-    { name: 'active', id: 1, label: 'نشط', gate: null },
-    { name: 'has debts still accepts', id: 6, label: 'عليه ديون', gate: null },
-    { name: 'suspended', id: 2, label: 'معلّق', gate: ACTIVITY_INFO[2] },
-    { name: 'blocked', id: 3, label: 'محجوب', gate: ACTIVITY_INFO[3] },
-    { name: 'under verification', id: 4, label: 'قيد التحقق', gate: ACTIVITY_INFO[4] },
-    { name: 'incomplete file', id: 5, label: 'ملف ناقص', gate: ACTIVITY_INFO[5] },
-    { name: 'id as text', id: '3', label: 'محجوب', gate: ACTIVITY_INFO[3] },
-    { name: 'unknown id', id: 7, label: null, gate: null },
-    { name: 'absent id', id: undefined, label: null, gate: null },
-    { name: 'an inherited name is no row', id: 'constructor', label: null, gate: null },
-  ])('$name', ({ id, label, gate }) => {
+    { name: 'active', id: 1, label: 'نشط', gated: false },
+    { name: 'has debts still accepts', id: 6, label: 'عليه ديون', gated: false },
+    { name: 'suspended', id: 2, label: 'معلّق', gated: true },
+    { name: 'blocked', id: 3, label: 'محجوب', gated: true },
+    { name: 'under verification', id: 4, label: 'قيد التحقق', gated: true },
+    { name: 'incomplete file', id: 5, label: 'ملف ناقص', gated: true },
+    { name: 'id as text', id: '3', label: 'محجوب', gated: true },
+    { name: 'unknown id', id: 7, label: null, gated: false },
+    { name: 'absent id', id: undefined, label: null, gated: false },
+    { name: 'an inherited name is no row', id: 'constructor', label: null, gated: false },
+  ])('$name', ({ id, label, gated }) => {
     expect(getActivityName(id)).toBe(label);
-    expect(getActivityInfo(id)).toBe(gate);
+    expect(getActivityInfo(id) !== null).toBe(gated);
   });
 
   it.each([

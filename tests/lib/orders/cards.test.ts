@@ -4,16 +4,21 @@ import {
   findOffer,
   groupOrders,
   offerCard,
+  offerImages,
+  offerKindPill,
   orderCard,
-  readDispatches,
+  readOffers,
+  readOrders,
 } from '../../../lib/orders';
-import { offerKindPill, offerImages } from '../../../lib/orders/useDispatchOffer';
 import { subTabOf, takeDispatchLogLine } from '../../../lib/orders/useOrdersScreen';
 import { liveFlags } from '../../../lib/live/flags';
-import type { Order } from '../../../lib/types';
+
+// Cards are made from what the readers make of the server's rows.
+const orderOf = (row: Record<string, unknown>) => readOrders({ orders: [row] }).orders[0];
+const offerOf = (row: Record<string, unknown>) => readOffers({ dispatches: [row] })[0];
 
 describe('grouping and cards', () => {
-  const order = (id: number, statusId: number): Order => ({ id, statusId, workName: `w${id}` });
+  const order = (id: number, statusId: number) => orderOf({ id, statusId, workName: `w${id}` });
 
   it('puts complaints first, both groups in server order', () => {
     const { complaints, others } = groupOrders([
@@ -22,8 +27,8 @@ describe('grouping and cards', () => {
       order(3, 10),
       order(4, 6),
     ]);
-    expect(complaints.map((o) => o.id)).toEqual([1, 3]);
-    expect(others.map((o) => o.id)).toEqual([2, 4]);
+    expect(complaints.map((o) => o.id)).toEqual(['1', '3']);
+    expect(others.map((o) => o.id)).toEqual(['2', '4']);
   });
 
   it.each([
@@ -49,8 +54,8 @@ describe('grouping and cards', () => {
   });
 
   it('reads an order without its optional fields and flags a complaint', () => {
-    expect(orderCard({ id: 5, statusId: '10' }, 45, false)).toMatchObject({
-      id: 5,
+    expect(orderCard(orderOf({ id: 5, statusId: '10' }), 45, false)).toMatchObject({
+      id: '5',
       type: 'my_order',
       statusId: 10,
       time: '—',
@@ -65,44 +70,44 @@ describe('grouping and cards', () => {
     { kind: 'promo', preview: false, promo: true },
     { kind: undefined, preview: false, promo: false },
   ])('offer of kind $kind', ({ kind, preview, promo }) => {
-    expect(offerCard({ id: 1, kind })).toMatchObject({
+    expect(offerCard(offerOf({ id: 1, kind }))).toMatchObject({
       statusId: 0,
       isPreview: preview,
       isPromo: promo,
     });
   });
 
-  it('reads answers defensively', () => {
-    expect(readDispatches(null)).toEqual([]);
-    expect(readDispatches({ dispatches: 'x' })).toEqual([]);
-    expect(readDispatches({ dispatches: [null, { id: 1 }] })).toEqual([{ id: 1 }]);
-  });
-
   it.each([
-    { name: '"7" finds the number 7', id: '7', found: 7 },
+    { name: '"7" finds the number 7', id: '7', found: '7' },
     { name: 'an id with a path in it finds nothing', id: '7/../8', found: undefined },
     { name: 'a missing id finds nothing', id: '9', found: undefined },
   ])('findOffer: $name', ({ id, found }) => {
-    expect(findOffer([{ id: 7 }, { id: 8 }], id)?.id).toBe(found);
+    const offers = readOffers({ dispatches: [{ id: 7 }, { id: 8 }] });
+    expect(findOffer(offers, id)?.id).toBe(found);
   });
 });
+
+const A = 'https://img.example/a.jpg';
+const B = 'http://img.example/b.png';
 
 describe('offer screen rules', () => {
   it.each([
     { kind: 'f_dispatch', label: 'طلب للمعاينة', color: '#E8963B' },
     { kind: 'promo', label: 'عرض ترويجي', color: '#E11D48' },
     { kind: 'x', label: 'طلب جديد', color: '#E8963B' },
+    { kind: { x: 1 }, label: 'طلب جديد', color: '#E8963B' },
   ])('kind $kind: pill "$label"', ({ kind, label, color }) => {
-    expect(offerKindPill(kind)).toEqual({ label, color });
+    expect(offerKindPill(offerOf({ id: 1, kind }).kind)).toEqual({ label, color });
   });
 
   it.each([
-    { name: 'photos flagged and sent', has: true, images: ['a', 'b'], shown: ['a', 'b'] },
+    { name: 'photos flagged and sent', has: true, images: [A, B], shown: [A, B] },
     { name: 'flagged but empty', has: true, images: [], shown: [] },
     { name: 'flagged but absent', has: true, images: undefined, shown: [] },
-    { name: 'sent but not flagged', has: false, images: ['a'], shown: [] },
+    { name: 'sent but not flagged', has: false, images: [A], shown: [] },
+    { name: 'flagged as text', has: 'true', images: [A], shown: [] },
   ])('images: $name', ({ has, images, shown }) => {
-    expect(offerImages(has, images)).toEqual(shown);
+    expect(offerImages(offerOf({ id: 1, hasImages: has, images }))).toEqual(shown);
   });
 });
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { ConfirmDialog } from '../../../components/ui/ConfirmDialog';
 import { useConfirm, type ConfirmOptions } from '../../../lib/ui/useConfirm';
 
 function Asker({
@@ -23,7 +24,7 @@ function Asker({
       >
         <Text>اسأل</Text>
       </Pressable>
-      {dialog}
+      <ConfirmDialog {...dialog} />
     </View>
   );
 }

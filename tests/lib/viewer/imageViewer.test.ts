@@ -8,6 +8,11 @@ describe('image viewer parameters', () => {
     { name: 'no parameter', raw: undefined, expected: [] },
     { name: 'text that is not JSON', raw: '[http://x', expected: [] },
     { name: 'JSON that is not a list', raw: '{"a":1}', expected: [] },
+    {
+      name: 'a link that slips other schemes in',
+      raw: JSON.stringify(['javascript:alert(1)', 'file:///sdcard/x.jpg', THREE[0], 7, 'data:,x']),
+      expected: [THREE[0]],
+    },
   ])('reads $name', ({ raw, expected }) => {
     expect(parseImageUrls(raw)).toEqual(expected);
   });

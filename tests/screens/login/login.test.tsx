@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import LoginScreen from '../../../app/(auth)/login';
 import { ApiClient, QueryCacheProvider, createQueryClient } from '../../../lib/api';
-import { AuthProvider, LOGIN_ERRORS } from '../../../lib/auth';
+import { AuthProvider } from '../../../lib/auth';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
 
@@ -104,10 +104,10 @@ describe('signing in', () => {
     type('رقم الهاتف', '0555123456');
     type('كلمة المرور', 'secret1');
     fireEvent.press(button());
-    expect(await screen.findByText(LOGIN_ERRORS.unknownNumber)).toBeTruthy();
+    expect(await screen.findByText('هذا الرقم غير مسجل كتقني')).toBeTruthy();
     expect(screen.getByPlaceholderText('رقم الهاتف')).toHaveProp('value', '0555123456');
     type('كلمة المرور', 'secret12');
-    expect(screen.queryByText(LOGIN_ERRORS.unknownNumber)).toBeNull();
+    expect(screen.queryByText('هذا الرقم غير مسجل كتقني')).toBeNull();
   });
 
   it('a second tap while signing in sends nothing more, then success opens the tabs', async () => {

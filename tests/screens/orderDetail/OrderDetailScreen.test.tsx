@@ -171,6 +171,37 @@ describe('the main card', () => {
     openURL.mockRestore();
   });
 
+  it.each([
+    { name: 'a link in place of a number', phone: 'javascript:alert(1)' },
+    { name: 'a number with a command after it', phone: '0661223344;x' },
+    { name: 'a number in words', phone: 'اتصل بي' },
+  ])('shows $name as it came but dials nothing', async ({ phone }) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    scenario.orders['1002'] = { ...ORDER, clientPhone: phone };
+    openOrder(server, '/order/1002');
+    await detail();
+    fireEvent.press(screen.getByText(phone));
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+
+  it('an order of the wrong shape shows what is usable and the unknown-status grey', async () => {
+    scenario.orders['1002'] = {
+      ...ORDER,
+      statusId: { id: 6 },
+      workName: { ar: 'x' },
+      category: ['a'],
+      images: ['file:///etc/passwd', 'http://x.test/1.png'],
+    } as unknown as typeof ORDER;
+    openOrder(server, '/order/1002');
+    await detail();
+    expect(screen.queryByText(/object/)).toBeNull();
+    expect(screen.getByTestId('status-pill')).toHaveTextContent('');
+    expect(screen.queryByText('تغيير الحالة')).toBeNull();
+    expect(screen.queryByText(/^1 \/ /)).toBeNull();
+    expect(screen.getByText('الصور')).toBeTruthy();
+  });
+
   it('shows one photo without a count pill', async () => {
     scenario.orders['1002'] = { ...ORDER, images: ['http://x.test/1.png'] };
     openOrder(server, '/order/1002');

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { screen, waitFor } from 'expo-router/testing-library';
 
-import { useCountdownRedraw } from '../../../lib/orderDetail/useOrderDetail';
+import { useCountdownRedraw } from '../../../lib/orders/useOrderDetail';
 import type { Order } from '../../../lib/types';
 import { startServer } from '../../support/httpServer';
 import {

@@ -134,6 +134,26 @@ describe('views', () => {
     expect(view().getSearchParams()).toEqual({ urls: JSON.stringify(OFFER.images), index: '0' });
   });
 
+  it('an offer of the wrong shape still shows, with only its usable pictures', async () => {
+    scenario.dispatches = [
+      {
+        ...OFFER,
+        workName: { ar: 'x' },
+        category: ['a'],
+        kind: { k: 1 },
+        images: ['javascript:alert(1)', 'http://x.test/2.png', 42],
+      } as unknown as DispatchOffer,
+    ];
+    opened = open(server, '/dispatch/7');
+    expect(await screen.findByText('طلب جديد')).toBeTruthy();
+    expect(screen.getByTestId('offer-accept')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('offer-photo'));
+    expect(view().getSearchParams()).toEqual({
+      urls: JSON.stringify(['http://x.test/2.png']),
+      index: '0',
+    });
+  });
+
   it('a single photo has no counter', async () => {
     scenario.dispatches = [{ ...OFFER, images: ['http://x.test/1.png'] }];
     opened = open(server, '/dispatch/7');

@@ -121,6 +121,21 @@ describe('my orders', () => {
     if (pill) expect(screen.getByText(pill)).toBeTruthy();
   });
 
+  it('rows of the wrong shape never blank the list', async () => {
+    const odd = (row: Record<string, unknown>) => row as unknown as Order;
+    scenario.orders = [
+      odd({ id: 1, statusId: { id: 2 }, workName: { ar: 'x' }, address: ['وهران'] }),
+      odd({ id: { n: 2 }, statusId: 2, workName: 'بلا رقم' }),
+      order(3, 2),
+      order(3, 6, { workName: 'نفس الرقم' }),
+    ];
+    opened = open(server, '/orders');
+    await screen.findByText('عمل 3');
+    expect(screen.getByText('نفس الرقم')).toBeTruthy();
+    expect(screen.queryByText('بلا رقم')).toBeNull();
+    expect(cardIds()).toEqual(['1', '3', '3']);
+  });
+
   it('a VIP technician sees no countdown', async () => {
     scenario.orders = [order(1, 2, { acceptedAt: minutesAgo(40) })];
     scenario.worker = { ...WORKER, isVip: true };
@@ -330,8 +345,11 @@ describe('accepting and declining from the list', () => {
     expect(screen.getByText('هل تريد رفض هذا الطلب؟')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     expect(screen.queryByText('هل تريد رفض هذا الطلب؟')).toBeNull();
-    await act(async () => undefined);
-    expect(posts(server)).toEqual([]);
+    // A request made after the cancel goes out alone: the cancelled decline never did.
+    fireEvent.press(screen.getByTestId('accept-7'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(posts(server).length).toBeGreaterThan(0));
+    expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
   });
 
   it.each([
