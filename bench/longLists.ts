@@ -48,9 +48,9 @@ async function timeToFirst(page: Page, trigger: string, selector: string): Promi
   return page.evaluate(
     ({ trigger, selector }) =>
       new Promise<number>((resolve, reject) => {
-        const target = [...document.querySelectorAll<HTMLElement>('[role="tab"], [role="link"]')]
-          .concat([...document.querySelectorAll<HTMLElement>('div, a')])
-          .find((el) => el.innerText?.trim() === trigger);
+        const target = Array.from(
+          document.querySelectorAll<HTMLElement>('[role="tab"], [role="link"], div, a'),
+        ).find((el) => el.innerText?.trim() === trigger);
         if (!target) return reject(new Error(`no ${trigger} to click`));
         const start = performance.now();
         const check = () => {
@@ -79,7 +79,8 @@ async function rowsWhileScrolling(page: Page, listTestId: string, selector: stri
     await page.evaluate(
       ({ id, fraction }) => {
         const host = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
-        const scroller = [host, ...(host ? host.querySelectorAll<HTMLElement>('div') : [])].find(
+        const inner = host ? Array.from(host.querySelectorAll<HTMLElement>('div')) : [];
+        const scroller = [host, ...inner].find(
           (el) => el && el.scrollHeight > el.clientHeight + 10,
         );
         if (!scroller) throw new Error('no scrolling element');
