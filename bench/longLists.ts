@@ -63,7 +63,7 @@ async function timeToFirst(page: Page, trigger: string, selector: string): Promi
         const observer = new MutationObserver(() => {
           if (check()) observer.disconnect();
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         target.click();
       }),
     { trigger, selector },
@@ -117,7 +117,7 @@ async function timeSearch(page: Page, query: string, expected: (n: number) => bo
             requestAnimationFrame(() => resolve(performance.now() - start));
           }
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
         setter.call(input, query);
         input.dispatchEvent(new Event('input', { bubbles: true }));
       }),

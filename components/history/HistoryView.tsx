@@ -91,6 +91,8 @@ export function HistoryView({
       ) : screen.showError ? (
         <ErrorBanner onRetry={screen.retry} />
       ) : (
+        // FlatList, measured against FlashList 2.3.3 on 5,000 orders (bench/longLists.ts): both
+        // keep the page bounded and filter in well under 100 ms; this one needs no extra package.
         <FlatList
           data={screen.filtered}
           keyExtractor={keyOf}

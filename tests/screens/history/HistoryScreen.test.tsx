@@ -73,6 +73,19 @@ describe('search', () => {
     if (shown.length === 0) expect(screen.getByText('لا توجد نتائج مطابقة')).toBeTruthy();
   });
 
+  it('draws a bounded number of cards of a 5,000-order history, and searches all of it', async () => {
+    scenario.history = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      workName: `عمل ${i + 1}`,
+      address: `حي ${i + 1}`,
+    }));
+    open(server, '/history');
+    expect(await screen.findByText('عمل 1')).toBeTruthy();
+    expect(cards().length).toBeLessThan(50);
+    fireEvent.changeText(screen.getByTestId('history-search'), '4999');
+    await waitFor(() => expect(cards()).toEqual(['history-card-4999']));
+  });
+
   it('a card opens its order read-only', async () => {
     open(server, '/history');
     fireEvent.press(await screen.findByText('إصلاح مكيف'));
