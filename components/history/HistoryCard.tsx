@@ -1,18 +1,11 @@
 import { Ionicons } from '@expo/vector-icons';
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryCard as Card } from '../../lib/history/rules';
 import { COLORS, FONTS } from '../../lib/theme';
 
 /** One past order; the whole card opens it read-only. */
-export const HistoryCard = memo(function HistoryCard({
-  card,
-  onPress,
-}: {
-  card: Card;
-  onPress: () => void;
-}) {
+export function HistoryCard({ card, onPress }: { card: Card; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -45,7 +38,7 @@ export const HistoryCard = memo(function HistoryCard({
       </View>
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { backgroundColor: COLORS.surface, borderRadius: 12, padding: 14, gap: 8 },
