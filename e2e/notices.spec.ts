@@ -25,18 +25,20 @@ test('the notices page in as he scrolls, and marking all read clears every dot',
   await expect(unreadDots(page)).toHaveCount(5);
 
   // The first page ends at notice 26: the next one starts after it.
-  const second = page.waitForResponse((r) =>
-    r.url().endsWith('/api/worker/notifications?cursor=26&limit=20'),
-  );
-  const list = page.getByTestId('notices-list');
-  await list.hover();
+  let second: number | undefined;
+  page.on('response', (r) => {
+    if (r.url().endsWith('/api/worker/notifications?cursor=26&limit=20')) second = r.status();
+  });
+  await page.getByTestId('notices-list').hover();
+  // Small steps, stopping once the page is asked for: a long fling would carry the first row
+  // of the new page out of the drawn window again.
   await expect
     .poll(async () => {
-      await page.mouse.wheel(0, 1500);
-      return page.getByTestId('notice-25').count();
+      if (second === undefined) await page.mouse.wheel(0, 400);
+      return second;
     })
-    .toBeGreaterThan(0);
-  expect((await second).status()).toBe(200);
+    .toBe(200);
+  await expect(page.getByTestId('notice-25')).toBeAttached();
 
   await page.getByText('تحديد الكل كمقروء').click();
   await expect(unreadDots(page)).toHaveCount(0);
