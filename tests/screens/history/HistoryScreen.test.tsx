@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as FileSystem from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { json, startServer } from '../../support/httpServer';
@@ -24,6 +25,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
+  jest.restoreAllMocks();
   server.seen.length = 0;
   files.clear();
   share.mockReset().mockResolvedValue(undefined);
@@ -146,6 +148,14 @@ describe('export', () => {
       name: 'no share sheet',
       setUp: () => available.mockResolvedValue(false),
       toast: 'مشاركة CSV غير متاحة على هذا الجهاز',
+    },
+    {
+      name: 'the file cannot be written',
+      setUp: () =>
+        jest.spyOn(FileSystem.File.prototype, 'write').mockImplementation(() => {
+          throw new Error('disk full');
+        }),
+      toast: 'تعذر تصدير الملف',
     },
     {
       name: 'the share sheet fails',
