@@ -17,6 +17,7 @@ export const COLORS = {
   primarySoft: '#FFF7ED',
   dangerSoft: '#FFF0ED',
   secondarySoft: '#EBF1FA',
+  successSoft: '#EBF7EF',
   faded: '#C0BDB6', // a busy outline button
   scrim: 'rgba(0,0,0,0.55)', // counters over pictures
   track: '#F0EDE7', // the update dialog's progress track
