@@ -76,19 +76,18 @@ export class ServerClock {
   }
 
   /** Server minus phone in ms; undefined until an answer carried a usable header. */
-  offsetMs(): number | undefined {
-    return this.current;
-  }
+  readonly offsetMs = (): number | undefined => this.current;
 
   /** "Now" for countdowns and ages. */
   now(phoneNow: number = Date.now()): number {
     return correctNow(phoneNow, this.current);
   }
 
-  subscribe(listener: () => void): () => void {
+  // Bound, so a view can hand both straight to useSyncExternalStore.
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 }
 
 /** The app's one estimate, fed by the app's one client. */
