@@ -78,9 +78,10 @@ export function clockTime(at: number): string {
 
 /** "12 ثانية", "3 دقيقة", "2 ساعة", "1 ساعة و5 دقيقة". */
 export function durationText(ms: number): string {
-  const seconds = Math.floor(Math.abs(ms) / 1000);
+  // Rounded: an estimate a fraction of a second short of two hours reads as two hours.
+  const seconds = Math.round(Math.abs(ms) / 1000);
   if (seconds < 60) return `${seconds} ثانية`;
-  const minutes = Math.floor(seconds / 60);
+  const minutes = Math.round(seconds / 60);
   if (minutes < 60) return `${minutes} دقيقة`;
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
