@@ -18,7 +18,8 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset', payload: {} }));
 
-const setClock = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__dev/clock', payload });
+const setClock = (payload: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url: '/__dev/clock', payload });
 
 async function estimateAfterOneAnswer(): Promise<number | undefined> {
   const clock = new ServerClock();
