@@ -32,6 +32,9 @@ test('the self-check opens from the profile and flags a server clock two hours a
     page.getByTestId('check-battery').getByText('لا ينطبق على نسخة المتصفح'),
   ).toBeVisible();
   await expect(page.getByTestId('check-version-state')).toHaveText('سليم');
+  // The tab shell under the profile holds the stream; the browser has no push.
+  await expect(page.getByTestId('check-stream-state')).toHaveText('سليم');
+  await expect(page.getByTestId('check-push-state')).toHaveText('لا ينطبق');
 
   await page.goto(`/order/${id}`);
   await expect(page.getByTestId('countdown-banner')).toHaveText('إعادة توجيه خلال 45 دقيقة');
