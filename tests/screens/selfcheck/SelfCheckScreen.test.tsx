@@ -63,7 +63,7 @@ describe('the self-check', () => {
   it('opens from the profile and flags a phone clock two hours off', async () => {
     versionAnswer = { version: '1.0.0', apkUrl: 'http://x.test/a.apk' };
     open();
-    fireEvent.press(await screen.findByText('فحص استلام الطلبات', { selector: undefined }));
+    fireEvent.press(await screen.findByText('فحص استلام الطلبات'));
     await screen.findByTestId('self-check-summary');
     expect(
       await within(screen.getByTestId('check-clock')).findByText(/متأخرة بـ 2 ساعة/),
