@@ -77,7 +77,7 @@ function CheckRowView({ row, onFix }: { row: CheckRow; onFix: (action: FixAction
         <View style={styles.fix}>
           <Button
             label={row.fix.label}
-            variant="secondary"
+            variant="outline"
             onPress={() => row.fix && onFix(row.fix.action)}
             testID={`check-${row.id}-fix`}
           />

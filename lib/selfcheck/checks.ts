@@ -37,6 +37,8 @@ export interface CheckInputs {
   clockOffsetMs: number | undefined;
   appVersion: string | null;
   serverVersion: string | undefined;
+  /** False where no settings page can be opened (a browser): the rows then offer no button. */
+  canOpenSettings: boolean;
   /** The phone's own time: the stored times are the phone's too. */
   now: number;
 }
@@ -165,7 +167,8 @@ export function pushRow(phone: PhoneChecks, push: PushStatus): CheckRow {
 export function streamRow(stream: StreamStatus, now: number): CheckRow {
   const title = 'الاتصال المباشر';
   const parts: string[] = [];
-  if (stream.lastEventId !== undefined) parts.push(`آخر حدث رقم ${stream.lastEventId}`);
+  // 0 is a fresh install's "none yet", not an event.
+  if (stream.lastEventId) parts.push(`آخر حدث رقم ${stream.lastEventId}`);
   if (stream.lastKeepaliveAt !== undefined) {
     parts.push(`آخر نبضة قبل ${durationText(now - stream.lastKeepaliveAt)}`);
   }
@@ -238,7 +241,7 @@ export function versionRow(appVersion: string | null, serverVersion: string | un
 
 /** Every row, in the order the technician reads them. */
 export function selfCheckRows(inputs: CheckInputs): CheckRow[] {
-  return [
+  const rows = [
     permissionRow(inputs.phone),
     channelRow(inputs.phone),
     pushRow(inputs.phone, inputs.push),
@@ -247,6 +250,7 @@ export function selfCheckRows(inputs: CheckInputs): CheckRow[] {
     clockRow(inputs.clockOffsetMs),
     versionRow(inputs.appVersion, inputs.serverVersion),
   ];
+  return inputs.canOpenSettings ? rows : rows.map(({ fix: _none, ...row }) => row);
 }
 
 export function summaryText(rows: readonly CheckRow[]): string {

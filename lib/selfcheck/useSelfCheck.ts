@@ -123,6 +123,7 @@ export function useSelfCheck(deps: SelfCheckDeps = DEFAULT_DEPS) {
         clockOffsetMs,
         appVersion: deps.buildInfo.versionName(),
         serverVersion: version.data,
+        canOpenSettings: deps.settings.supported,
         now,
       })
     : null;

@@ -39,6 +39,7 @@ async function rowsFor(
     clockOffsetMs: 2000,
     appVersion: '1.0.0',
     serverVersion: '1.0.0',
+    canOpenSettings: true,
     now: NOW,
     ...rest,
   });
@@ -146,8 +147,10 @@ describe('the check rows', () => {
         notifications: notifications({ supported: false, permission: fail }),
         battery: battery({ supported: false, isOptimizationEnabled: fail }),
       },
-      { push: {} },
+      { push: {}, clockOffsetMs: 2 * HOUR, canOpenSettings: false },
     );
+    // A wrong clock is still flagged, with no button that could not open anything.
+    expect([rows.clock.state, rows.clock.fix]).toEqual(['action', undefined]);
     expect(
       Object.values(rows)
         .filter((r) => r.state === 'na')
