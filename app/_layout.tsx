@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthGate } from '../components/auth/AuthGate';
+import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
+import { OfflineBanner } from '../components/feedback/OfflineBanner';
 import { Spinner } from '../components/feedback/Spinner';
 import { ToastHost } from '../components/feedback/ToastHost';
 import { UpdateHost } from '../components/update/UpdateHost';
 import { QueryCacheProvider } from '../lib/api';
 import { AuthProvider } from '../lib/auth';
-import { ErrorBoundary } from '../lib/network/errorBoundary';
 import { NetworkProvider } from '../lib/network';
-import { OfflineBanner } from '../lib/network/offlineBanner';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';

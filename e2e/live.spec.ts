@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { DEMO, dev, signIn } from './helpers';
+import { DEMO, dev, letReadsAge, signIn } from './helpers';
 
 const SECOND_PHONE = '0661234567';
 
@@ -36,6 +36,7 @@ async function signOutBy401(
   request: APIRequestContext,
   phone = DEMO.phone,
 ): Promise<void> {
+  await letReadsAge(page);
   await dev(request, 'revoke', { phone });
   await page.getByRole('tab', { name: 'الطلبات' }).click();
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
