@@ -159,8 +159,34 @@ interface ScreenRow {
   shows: (page: Page) => Record<Outcome, Locator>;
 }
 
-// A new tab is one more row here.
+// A new screen is one more row here (the wallet and history tabs once they read their keys).
 const SCREENS: ScreenRow[] = [
+  {
+    name: 'the home tab',
+    path: '/',
+    keys: [
+      '/api/worker/orders',
+      '/api/worker/dispatches',
+      '/api/worker/payments',
+      '/api/worker/notifications',
+    ],
+    shows: (page) => ({
+      error: page.getByTestId('error-banner'),
+      empty: page.getByText('لا توجد طلبات نشطة'),
+      rows: page.getByTestId('timeline-row-1002'),
+    }),
+  },
+  {
+    name: 'the schedule',
+    path: '/schedule',
+    keys: ['/api/worker/orders'],
+    shows: (page) => ({
+      error: page.getByTestId('error-banner'),
+      empty: page.getByText('لا توجد مواعيد لهذا اليوم'),
+      // Only programmed orders with a start are jobs: rows that lack one leave the day empty.
+      rows: page.getByTestId('schedule-job-1002').or(page.getByText('لا توجد مواعيد لهذا اليوم')),
+    }),
+  },
   {
     name: 'my orders',
     path: '/orders',
@@ -202,6 +228,16 @@ const SCREENS: ScreenRow[] = [
     }),
   },
   {
+    name: 'the notifications centre',
+    path: '/notifications',
+    keys: ['/api/worker/notifications'],
+    shows: (page) => ({
+      error: page.getByTestId('error-banner'),
+      empty: page.getByText('لا توجد إشعارات'),
+      rows: page.getByTestId('notice-0'),
+    }),
+  },
+  {
     name: 'the tab shell (settings, payments)',
     path: '/orders',
     keys: ['/api/worker/config', '/api/worker/payments'],
@@ -212,6 +248,13 @@ const SCREENS: ScreenRow[] = [
     }),
   },
 ];
+
+/** Today as the server writes a day, in the phone's time. */
+function today(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
 
 // One answer body for every key: each screen reads only its own member of it.
 const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[] = [
@@ -226,6 +269,9 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
       worker: null,
       config: null,
       payments: null,
+      events: null,
+      newCount: null,
+      summary: null,
     },
     outcome: 'empty',
   },
@@ -233,12 +279,24 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
     name: 'numbers and ids as text',
     status: 200,
     body: {
-      orders: [{ id: '1002', statusId: '2', workName: 'رقم كنص', price: '2500', isPromo: 'yes' }],
+      orders: [
+        {
+          id: '1002',
+          statusId: '6',
+          workName: 'رقم كنص',
+          price: '2500',
+          isPromo: 'yes',
+          dateStart: `${today()} 10:00:00`,
+        },
+      ],
+      summary: { monthlyCompleted: '4', activeCount: '1', todayCount: '1' },
       dispatches: [{ id: '2001', workName: 'عرض برقم كنص', price: '1800' }],
-      order: { id: '1002', statusId: '2', workName: 'رقم كنص', price: '2500' },
+      order: { id: '1002', statusId: '6', workName: 'رقم كنص', price: '2500' },
       worker: { fullName: 7, debt: '1200', activityId: '1' },
       config: { pending_timeout_minutes: '45' },
       payments: [{ id: '9', amount: '300' }],
+      events: [{ id: '5', type: 'custom', read: 'no', meta: { title: 7 } }],
+      newCount: '3',
     },
     outcome: 'rows',
   },
@@ -252,6 +310,7 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
       worker: {},
       config: {},
       payments: [{}],
+      events: [{ id: 5 }],
     },
     outcome: 'rows',
   },
@@ -262,13 +321,22 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
       orders: [{ id: 1002, statusId: 999, workName: 'حالة مجهولة' }],
       dispatches: [{ id: 2001, statusId: 999, kind: 'mystery' }],
       order: { id: 1002, statusId: 999, workName: 'حالة مجهولة' },
+      events: [{ id: 5, type: 'mystery', orderId: 1002 }],
     },
     outcome: 'rows',
   },
   {
     name: 'lists where objects belong',
     status: 200,
-    body: { orders: [[1002]], dispatches: [[2001]], order: [1002], worker: [], config: [] },
+    body: {
+      orders: [[1002]],
+      dispatches: [[2001]],
+      order: [1002],
+      worker: [],
+      config: [],
+      summary: [],
+      events: [[5]],
+    },
     outcome: 'empty',
   },
   { name: 'a list for the whole answer', status: 200, body: [1, 2, 3], outcome: 'empty' },
