@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import ImageViewer from '../../app/image-viewer';
 import { clampIndex, pageAt, parseImageUrls } from '../../lib/viewer/imageViewer';
 import { orderRoute, routeParam, scheduleRoute } from '../../lib/routes';
+import { openingDay } from '../../lib/schedule/calendar';
 import { startServer } from '../support/httpServer';
 import { WORKER } from '../support/appOwners';
 import {
@@ -15,6 +16,11 @@ import {
   scenarioHandler as orderServer,
   type Server,
 } from '../screens/orderDetail/harness';
+import {
+  newScenario as tabsScenario,
+  open as openTabs,
+  scenarioHandler as tabsServer,
+} from '../screens/home/harness';
 import { fc } from './fastCheck';
 import { isSafeRoute, oddValue } from './outside';
 
@@ -81,6 +87,25 @@ describe('the route rules', () => {
     );
   });
 
+  it('the schedule opens on a real day: the one a link names, else today', () => {
+    const now = new Date(2026, 11, 24, 12);
+    fc.assert(
+      fc.property(fc.oneof(dayText, paramText, oddValue), (value) => {
+        const { year, month, day } = openingDay(value, now);
+        const opened = new Date(year, month - 1, day);
+        // A real day: the calendar gives back the same year, month and day.
+        expect([opened.getFullYear(), opened.getMonth() + 1, opened.getDate()]).toEqual([
+          year,
+          month,
+          day,
+        ]);
+        const named = typeof value === 'string' && realDay(value);
+        expect([year, month, day]).toEqual(named || [2026, 12, 24]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
   it('the viewer keeps only http(s) pictures from its list and a page inside it', () => {
     fc.assert(
       fc.property(
@@ -109,6 +134,29 @@ describe('the route rules', () => {
     );
   });
 });
+
+/** A YYYY-MM-DD text, a real day or not (30 February, month 13). */
+const dayText = fc
+  .tuple(
+    fc.integer({ min: 1970, max: 2100 }),
+    fc.integer({ min: 0, max: 13 }),
+    fc.integer({ min: 0, max: 32 }),
+  )
+  .map(([y, m, d]) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`);
+
+/** [year, month, day] of a text naming a real day, else false. */
+function realDay(text: string): [number, number, number] | false {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = m.slice(1).map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  return y >= 1970 &&
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d
+    ? [y, mo, d]
+    : false;
+}
 
 function safeParse(text: string): unknown {
   try {
@@ -206,6 +254,28 @@ describe('the screens opened by any link', () => {
           );
           expect(unsafeRequests(server)).toEqual([]);
           expect(screen.queryByText('تصليح غسالة') !== null).toBe(id === '7');
+        } finally {
+          view.unmount();
+        }
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it('the schedule opens on any date parameter and reads only the orders', async () => {
+    server.setHandler(tabsServer(() => tabsScenario()));
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(dayText, paramText), async (date) => {
+        server.seen.length = 0;
+        const view = openTabs(server, link('/schedule', { date }));
+        try {
+          await waitFor(() => expect(screen.getByTestId('schedule-caption')).toBeTruthy());
+          const named = realDay(date);
+          const year = named ? named[0] : new Date().getFullYear();
+          expect(String(screen.getByTestId('schedule-title').props.children)).toContain(
+            String(year),
+          );
+          expect(unsafeRequests(server)).toEqual([]);
         } finally {
           view.unmount();
         }
