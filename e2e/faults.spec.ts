@@ -8,6 +8,7 @@ import {
 } from '@playwright/test';
 
 import { DEMO, dev, signIn } from './helpers';
+import { fillWizard } from './registerWizard';
 
 // The app against a server that drops, stalls, refuses or answers nonsense. Seeded data of
 // the demo technician: orders 1002 (status 2) and 1003 (programmed, 6); offers 2001, 2004.
@@ -448,6 +449,8 @@ async function doubleTap(target: Locator): Promise<void> {
 
 interface DoubleTapRow {
   name: string;
+  /** Signed out for the screens a new technician uses. */
+  signedOut?: boolean;
   open: (page: Page) => Promise<void>;
   /** The taps that lead to the request, each tapped twice in a row. */
   taps: (page: Page) => Locator[];
@@ -455,8 +458,15 @@ interface DoubleTapRow {
   done: (page: Page) => Locator;
 }
 
-// The registration submit is one more row once its screen exists.
 const DOUBLE_TAPS: DoubleTapRow[] = [
+  {
+    name: 'the registration submit',
+    signedOut: true,
+    open: fillWizard,
+    taps: (page) => [page.getByRole('button', { name: 'إرسال الطلب' })],
+    request: /\/api\/register\/worker$/,
+    done: (page) => page.getByText('تم إنشاء حسابك بنجاح'),
+  },
   {
     name: 'accepting an offer from the list',
     open: async (page) => {
@@ -506,7 +516,7 @@ const DOUBLE_TAPS: DoubleTapRow[] = [
 test.describe('a double tap sends one request', () => {
   for (const row of DOUBLE_TAPS) {
     test(row.name, async ({ page }) => {
-      await signedIn(page);
+      if (!row.signedOut) await signedIn(page);
       await row.open(page);
       const sent = requestsTo(
         page,
