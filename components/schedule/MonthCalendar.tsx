@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WEEKDAY_NAMES } from '../../lib/format/dates';
 import { COLORS, FONTS } from '../../lib/theme';
+import { MonthNavButton } from '../calendar/MonthNavButton';
 
 export interface MonthCalendarProps {
   title: string;
@@ -21,11 +22,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
   return (
     <View style={styles.wrap}>
       <View style={styles.header}>
-        <NavButton label="‹" name="الشهر السابق" onPress={onPrev} />
+        <MonthNavButton label="‹" name="الشهر السابق" onPress={onPrev} />
         <Text style={styles.title} testID="schedule-title">
           {title}
         </Text>
-        <NavButton label="›" name="الشهر التالي" onPress={onNext} />
+        <MonthNavButton label="›" name="الشهر التالي" onPress={onNext} />
       </View>
       <View style={styles.panel}>
         <View style={styles.row}>
@@ -99,26 +100,10 @@ function DayCell({
   );
 }
 
-function NavButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.nav}
-      hitSlop={8}
-    >
-      <Text style={styles.navText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, gap: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontFamily: FONTS.bold, fontSize: 17, color: COLORS.text },
-  nav: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  navText: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.primary },
   panel: { backgroundColor: COLORS.surface, borderRadius: 16, padding: 8 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, minHeight: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,3 +1,4 @@
+import { monthGrid } from '../format/calendar';
 import { pad2 } from '../format/dates';
 
 /** A month on the schedule: the year and the month, 1 for January to 12 for December. */
@@ -38,15 +39,8 @@ export function dayKey(year: number, month: number, day: number): string {
  * blank before the first or after the last day.
  */
 export function monthWeeks(year: number, month: number): (number | null)[][] {
-  const first = getFirstWeekday(year, month);
-  const days = getDaysInMonth(year, month);
-  const rows = Math.ceil((first + days) / 7);
-  return Array.from({ length: rows }, (_, r) =>
-    Array.from({ length: 7 }, (_, c) => {
-      const day = r * 7 + c - first + 1;
-      return day < 1 || day > days ? null : day;
-    }),
-  );
+  // The date picker's grid counts months from 0.
+  return monthGrid({ year, month: month - 1 });
 }
 
 export function todayOf(now: Date): ScheduleDay {
