@@ -64,7 +64,7 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Requests the page makes whose URL ends with one of these paths, as they leave. */
+/** The requests the page sends that pass `test` (given the path and the request), as they leave. */
 function requestsTo(page: Page, test: (path: string, request: Request) => boolean): Request[] {
   const seen: Request[] = [];
   page.on('request', (r) => {
