@@ -160,7 +160,7 @@ interface ScreenRow {
   shows: (page: Page) => Record<Outcome, Locator>;
 }
 
-// A new screen is one more row here (the wallet and history tabs once they read their keys).
+// A new screen is one more row here.
 const SCREENS: ScreenRow[] = [
   {
     name: 'the home tab',
@@ -226,6 +226,26 @@ const SCREENS: ScreenRow[] = [
       error: page.getByText('تعذر تحميل تفاصيل الطلب'),
       empty: page.getByTestId('order-empty'),
       rows: page.getByTestId('status-pill'),
+    }),
+  },
+  {
+    name: 'the wallet',
+    path: '/wallet',
+    keys: ['/api/worker/payments'],
+    shows: (page) => ({
+      error: page.getByTestId('error-banner'),
+      empty: page.getByText('آخر العمليات'),
+      rows: page.getByTestId('latest-payment'),
+    }),
+  },
+  {
+    name: 'the history',
+    path: '/history',
+    keys: ['/api/worker/orders/history'],
+    shows: (page) => ({
+      error: page.getByTestId('error-banner'),
+      empty: page.getByText('لا توجد طلبات في السجل'),
+      rows: page.getByTestId('history-card-1002'),
     }),
   },
   {
@@ -310,7 +330,7 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
       order: { id: 1002 },
       worker: {},
       config: {},
-      payments: [{}],
+      payments: [{ id: 9 }],
       events: [{ id: 5 }],
     },
     outcome: 'rows',
@@ -323,6 +343,7 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
       dispatches: [{ id: 2001, statusId: 999, kind: 'mystery' }],
       order: { id: 1002, statusId: 999, workName: 'حالة مجهولة' },
       events: [{ id: 5, type: 'mystery', orderId: 1002 }],
+      payments: [{ id: 9, type: 'mystery', amount: 'abc' }],
     },
     outcome: 'rows',
   },
@@ -347,6 +368,8 @@ test.describe('answers of the wrong shape never crash a screen', () => {
   for (const fault of FAULTS) {
     test(fault.name, async ({ page, request }) => {
       const errors = pageErrors(page);
+      // The clock only moves the 1500 ms delay of the load errors along.
+      await page.clock.install();
       await signedIn(page);
       for (const screen of SCREENS) {
         // Enough for every poll while the screen is looked at; cleared before the next one.
@@ -357,6 +380,7 @@ test.describe('answers of the wrong shape never crash a screen', () => {
         );
         await page.goto(screen.path);
         await answered;
+        if (fault.outcome === 'error') await page.clock.runFor(1500);
         await expect(screen.shows(page)[fault.outcome], screen.name).toBeVisible();
         await expect(page.getByText(CRASH_TITLE)).toHaveCount(0);
         await dev(request, 'reset');
