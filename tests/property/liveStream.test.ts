@@ -50,10 +50,12 @@ const eventText = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom<string | null>(null, '', 'null', '[]', '{}') },
 );
 
-type Step = { kind: 'event'; data: string | null } | { kind: 'cut' };
+/** An event; the server dropping the stream; the app closed and started again. */
+type Step = { kind: 'event'; data: string | null } | { kind: 'cut' } | { kind: 'restart' };
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 8, arbitrary: eventText.map((data) => ({ kind: 'event' as const, data })) },
   { weight: 1, arbitrary: fc.constant({ kind: 'cut' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'restart' as const }) },
 );
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -65,85 +67,109 @@ function lastIdOf(url: string): string | undefined {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('takes any event text without throwing; keys, routes and the last id stay safe', async () => {
-  await fc.assert(
-    fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
-      const store = memoryStore({ auth_token: 'tok' });
-      const events = fakeEventStream();
-      const keysSeen: unknown[] = [];
-      const routes: unknown[] = [];
-      const orderIds: unknown[] = [];
-      const handler = createAlertHandler(
-        { showLive: (_type, _message, route) => routes.push(route) },
-        () => ({ config: {}, justAccepted: null }),
-      );
-      let handled = 0;
-      const stop = startEventStream(
-        (key) => keysSeen.push(key),
-        (type, id, m) => {
-          handled += 1;
-          orderIds.push(id);
-          handler(type, id, m);
-        },
-        {
-          baseUrl: BASE,
-          store,
-          events: events.module,
-          appState: fakeAppState().module,
-          log: () => undefined,
-        },
-      );
-      try {
-        await settle();
-        expect(lastIdOf(events.last().url)).toBe('0');
-        let last = 0;
-        for (const s of steps) {
-          const [live] = events.live();
-          expect(events.live()).toHaveLength(1);
-          if (s.kind === 'cut') {
-            live.handlers.onError();
-            await jest.advanceTimersByTimeAsync(MAX_RECONNECT_MS);
-            // The reconnect asks from the last handled id, never from an older one.
-            expect(events.live()).toHaveLength(1);
-            expect(lastIdOf(events.last().url)).toBe(String(last));
-            continue;
-          }
-          const before = handled;
-          const record = parsed(s.data);
-          live.order(s.data);
+describe.each([
+  { name: 'with no technician named', owner: null },
+  { name: 'for a named technician', owner: '0555123456' },
+])('$name', ({ owner }) => {
+  it('takes any event text without throwing; keys, routes and the last id stay safe', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 30 }), async (steps) => {
+        const store = memoryStore({ auth_token: 'tok' });
+        const events = fakeEventStream();
+        const keysSeen: unknown[] = [];
+        const routes: unknown[] = [];
+        const orderIds: unknown[] = [];
+        const handler = createAlertHandler(
+          { showLive: (_type, _message, route) => routes.push(route) },
+          () => ({ config: {}, justAccepted: null }),
+        );
+        let handled = 0;
+        const start = () =>
+          startEventStream(
+            (key) => keysSeen.push(key),
+            (type, id, m) => {
+              handled += 1;
+              orderIds.push(id);
+              handler(type, id, m);
+            },
+            {
+              baseUrl: BASE,
+              store,
+              events: events.module,
+              appState: fakeAppState().module,
+              owner,
+              log: () => undefined,
+            },
+          );
+        let stop = start();
+        try {
           await settle();
-          const stored = store.values.get('sse_last_event_id') ?? '0';
-          expect(stored).toMatch(/^[0-9]+$/);
-          const now = Number(stored);
-          expect(Number.isSafeInteger(now)).toBe(true);
-          if (handled > before) {
-            // A handled event moves the last id strictly up, to its own id.
-            expect(now).toBeGreaterThan(last);
-            expect(Number(record?.eventId)).toBe(now);
-          } else {
-            expect(now).toBe(last);
-            // A plain whole id above the last one, with a type, is never dropped.
-            const plain = record?.eventId;
-            expect(
-              typeof record?.type === 'string' &&
-                Number.isSafeInteger(plain) &&
-                Number(plain) > last,
-            ).toBe(false);
+          expect(lastIdOf(events.last().url)).toBe('0');
+          let last = 0;
+          for (const s of steps) {
+            const [live] = events.live();
+            expect(events.live()).toHaveLength(1);
+            if (s.kind !== 'event') {
+              if (s.kind === 'cut') live.handlers.onError();
+              else {
+                stop();
+                stop = start();
+              }
+              await jest.advanceTimersByTimeAsync(MAX_RECONNECT_MS);
+              // The stream opens again from the last handled id, never from an older one.
+              expect(events.live()).toHaveLength(1);
+              expect(lastIdOf(events.last().url)).toBe(String(last));
+              continue;
+            }
+            const before = handled;
+            const record = parsed(s.data);
+            live.order(s.data);
+            await settle();
+            const now = storedId(store.values, owner);
+            if (handled > before) {
+              // A handled event moves the last id strictly up, to its own id.
+              expect(now).toBeGreaterThan(last);
+              expect(Number(record?.eventId)).toBe(now);
+            } else {
+              expect(now).toBe(last);
+              // A plain whole id above the last one, with a type, is never dropped.
+              const plain = record?.eventId;
+              expect(
+                typeof record?.type === 'string' &&
+                  Number.isSafeInteger(plain) &&
+                  Number(plain) > last,
+              ).toBe(false);
+            }
+            last = now;
           }
-          last = now;
+        } finally {
+          stop();
         }
-      } finally {
-        stop();
-      }
-      expect(keysSeen.filter((key) => !isSafeKey(key))).toEqual([]);
-      expect(routes.filter((route) => !isSafeRoute(route))).toEqual([]);
-      expect(
-        orderIds.filter((id) => id !== undefined && !/^[0-9]{1,16}$/.test(String(id))),
-      ).toEqual([]);
-    }),
-    { numRuns: 60 },
-  );
+        expect(keysSeen.filter((key) => !isSafeKey(key))).toEqual([]);
+        expect(routes.filter((route) => !isSafeRoute(route))).toEqual([]);
+        expect(
+          orderIds.filter((id) => id !== undefined && !/^[0-9]{1,16}$/.test(String(id))),
+        ).toEqual([]);
+      }),
+      { numRuns: 40 },
+    );
+  });
 });
+
+/**
+ * The stored last id, as digits of a safe whole number; a named technician's own entry
+ * says the same as the plain key.
+ */
+function storedId(values: Map<string, string>, owner: string | null): number {
+  const plain = values.get('sse_last_event_id') ?? '0';
+  expect(plain).toMatch(/^[0-9]+$/);
+  expect(Number.isSafeInteger(Number(plain))).toBe(true);
+  if (owner !== null && values.has('sse_last_event_owners')) {
+    const owners = JSON.parse(values.get('sse_last_event_owners')!) as [string, unknown][];
+    expect(owners.find(([who]) => who === owner)?.[1]).toBe(Number(plain));
+  }
+  return Number(plain);
+}
 
 function parsed(data: string | null): Record<string, unknown> | undefined {
   try {
