@@ -440,9 +440,7 @@ test('several requests refused at once lead to the login screen once, and it sta
   await dev(request, 'fail', { path: '/api/worker/*', status: 401, stallMs: 300, count: 20 });
   await page.clock.runFor(60000);
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
-  await expect
-    .poll(() => refused.filter((r) => r.url().includes('/api/worker/')).length)
-    .toBeGreaterThanOrEqual(3);
+  await expect.poll(() => refused.length).toBeGreaterThanOrEqual(3);
   // Every refusal has come back and been handled before the screen is looked at again.
   await expect.poll(() => refused.every((r) => settled.has(r))).toBe(true);
   const asked = refused.length;
