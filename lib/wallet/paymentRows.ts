@@ -5,7 +5,7 @@ import type { Payment } from './queries';
 
 /** The sign tile and amount colours of a credit and of a debit. */
 export const PAYMENT_TONES = {
-  credit: { sign: '+', text: COLORS.success, tile: '#EBF7EF' },
+  credit: { sign: '+', text: COLORS.success, tile: COLORS.successSoft },
   debit: { sign: '-', text: COLORS.danger, tile: COLORS.dangerSoft },
 } as const;
 
