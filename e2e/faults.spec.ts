@@ -391,14 +391,11 @@ test.describe('answers of the wrong shape never crash a screen', () => {
 });
 
 test.describe('his record answered badly at start', () => {
-  for (const { name, fault, knownFault } of [
-    { name: 'a 500', fault: FAULTS[0], knownFault: false },
-    { name: 'no usable record in the answer', fault: FAULTS[1], knownFault: true },
+  for (const { name, fault } of [
+    { name: 'a 500', fault: FAULTS[0] },
+    { name: 'no usable record in the answer', fault: FAULTS[1] },
   ]) {
     test(`${name} keeps him signed in with the record he had`, async ({ page, request }) => {
-      // Known fault: the sign-in owner takes a 200 answer without a usable `worker` for "not
-      // signed in" at start, instead of falling back to the stored record as for any failure.
-      test.fail(knownFault, 'the sign-in owner signs him out on an unusable start-up answer');
       await signedIn(page);
       await dev(request, 'fail', {
         path: '/api/worker/me',
