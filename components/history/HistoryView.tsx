@@ -1,14 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HistoryOrder } from '../../lib/history/queries';
@@ -18,6 +10,7 @@ import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { HistoryCard } from './HistoryCard';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 function ExportButton({
   busy,
@@ -103,14 +96,7 @@ export function HistoryView({
           removeClippedSubviews
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>{emptyText(screen.loaded.length)}</Text>}
-          refreshControl={
-            <RefreshControl
-              refreshing={screen.refreshing}
-              onRefresh={screen.refresh}
-              tintColor={COLORS.primary}
-              colors={[COLORS.primary]}
-            />
-          }
+          refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
           keyboardShouldPersistTaps="handled"
           testID="history-list"
         />

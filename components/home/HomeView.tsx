@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { offersBannerText, reroutingBannerText } from '../../lib/home/dashboard';
@@ -10,6 +10,7 @@ import { EmptyBox } from '../orders/EmptyBox';
 import { HomeBanner } from './HomeBanner';
 import { Timeline } from './Timeline';
 import { TodayHeader } from './TodayHeader';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 /** The home tab: the header, the banners that need him now, and his recent orders. */
 export function HomeView({ screen }: { screen: HomeScreenState }) {
@@ -18,14 +19,7 @@ export function HomeView({ screen }: { screen: HomeScreenState }) {
       <ScrollView
         contentContainerStyle={styles.page}
         testID="home-page"
-        refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={screen.refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
       >
         <TodayHeader {...screen.header} />
         {screen.offerCount > 0 ? (

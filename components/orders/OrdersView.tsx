@@ -1,11 +1,4 @@
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OrdersScreenState, SubTab } from '../../lib/orders/useOrdersScreen';
@@ -17,17 +10,11 @@ import { EmptyBox } from './EmptyBox';
 import { OfferActionRow } from './OfferActionRow';
 import { OrderCard } from './OrderCard';
 import { SubTabSwitch } from './SubTabSwitch';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 /** The orders tab: the sub-tab switch over the assigned orders or the offers. */
 export function OrdersView({ screen }: { screen: OrdersScreenState }) {
-  const refreshControl = (
-    <RefreshControl
-      refreshing={screen.refreshing}
-      onRefresh={screen.refresh}
-      tintColor={COLORS.primary}
-      colors={[COLORS.primary]}
-    />
-  );
+  const refreshControl = pullToRefresh(screen.refreshing, screen.refresh);
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
       <SubTabSwitch<SubTab>

@@ -1,4 +1,4 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScheduleScreenState } from '../../lib/schedule/useScheduleScreen';
@@ -6,6 +6,7 @@ import { COLORS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { DayJobs } from './DayJobs';
 import { MonthCalendar } from './MonthCalendar';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 /** The schedule tab: the error row if any, the month with its counts, the chosen day's jobs. */
 export function ScheduleView({ screen }: { screen: ScheduleScreenState }) {
@@ -14,14 +15,7 @@ export function ScheduleView({ screen }: { screen: ScheduleScreenState }) {
       <ScrollView
         contentContainerStyle={styles.page}
         testID="schedule-page"
-        refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={screen.refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
       >
         {screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
         <MonthCalendar

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orderScreen } from '../../lib/routes';
@@ -9,6 +9,7 @@ import type { PaymentHistoryState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { PAYMENT_ROW_HEIGHT, PaymentRow } from './PaymentRow';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 const HEADER_SIDE = 56;
 
@@ -82,14 +83,7 @@ export function PaymentHistoryView({
         removeClippedSubviews
         ListHeaderComponent={screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
         ListEmptyComponent={screen.failed ? null : <Text style={styles.empty}>لا توجد عمليات</Text>}
-        refreshControl={
-          <RefreshControl
-            refreshing={screen.refreshing}
-            onRefresh={screen.refresh}
-            tintColor={COLORS.primary}
-            colors={[COLORS.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
         testID="payments-list"
       />
     </SafeAreaView>

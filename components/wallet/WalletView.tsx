@@ -1,12 +1,4 @@
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '../../lib/theme';
@@ -15,6 +7,7 @@ import { ErrorBanner } from '../feedback/ErrorBanner';
 import { WalletSkeleton } from '../feedback/WalletSkeleton';
 import { BalanceCard } from './BalanceCard';
 import { LatestPaymentRow } from './LatestPaymentRow';
+import { pullToRefresh } from '../feedback/PullToRefresh';
 
 /** The wallet tab: the card, the debt notice and the latest movements. */
 export function WalletView({
@@ -34,13 +27,9 @@ export function WalletView({
       </SafeAreaView>
     );
   }
-  const refreshControl: ScrollViewProps['refreshControl'] = (
-    <RefreshControl
-      refreshing={screen.refreshing}
-      onRefresh={screen.refresh}
-      tintColor={COLORS.primary}
-      colors={[COLORS.primary]}
-    />
+  const refreshControl: ScrollViewProps['refreshControl'] = pullToRefresh(
+    screen.refreshing,
+    screen.refresh,
   );
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
