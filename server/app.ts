@@ -6,6 +6,7 @@ import { corsAndFaults } from './routes/cors';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import { requestCountRoutes } from './routes/requestCount';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
 import { publicOrigin as checkedOrigin } from './settings';
@@ -81,6 +82,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(status).send({ message: status === 500 ? MSG.serverError : error.message });
   });
 
+  if (opts.dev) requestCountRoutes(app);
   corsAndFaults(app, store);
   workerRoutes(app, store, link);
   eventRoutes(app, store, opts.keepaliveMs);
