@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+
+// Start-up as a new technician meets it: the white screen with its spinner until the seven
+// Cairo weights are in place, then the first text, never in a fallback face; and the build
+// comes compressed the first time and from the browser's cache the next.
+
+const CAIRO = [
+  'Cairo-ExtraLight',
+  'Cairo-Light',
+  'Cairo-Regular',
+  'Cairo-Medium',
+  'Cairo-SemiBold',
+  'Cairo-Bold',
+  'Cairo-ExtraBold',
+];
+const WEIGHT_FILES = [
+  'Cairo_200ExtraLight',
+  'Cairo_300Light',
+  'Cairo_400Regular',
+  'Cairo_500Medium',
+  'Cairo_600SemiBold',
+  'Cairo_700Bold',
+  'Cairo_800ExtraBold',
+];
+
+// Runs before the app's script. At the first mutation that puts text on the page it notes
+// whether the spinner had been shown, which Cairo font files had fully arrived, which Cairo
+// faces were registered and loaded, and the faces the drawn texts ask for.
+const WATCH_FIRST_TEXT = `(() => {
+  const seen = { spinner: false, firstText: null };
+  window.__startup = seen;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-testid="start-spinner"]')) seen.spinner = true;
+    const root = document.getElementById('root');
+    if (!root || root.innerText.trim() === '') return;
+    const registered = [];
+    const loaded = [];
+    document.fonts.forEach((face) => {
+      const family = face.family.replace(/"/g, '');
+      registered.push(family);
+      if (face.status === 'loaded') loaded.push(family);
+    });
+    const files = performance.getEntriesByType('resource')
+      .filter((r) => /Cairo_[^/]*\\.woff2$/.test(r.name) && r.responseEnd > 0)
+      .map((r) => r.name.split('/').pop().split('.')[0]);
+    const used = [];
+    root.querySelectorAll('*').forEach((el) => {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (own) used.push(getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
+    });
+    seen.firstText = { text: root.innerText.trim().slice(0, 40), registered, loaded, files, used };
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Startup {
+  spinner: boolean;
+  firstText: {
+    text: string;
+    registered: string[];
+    loaded: string[];
+    files: string[];
+    used: string[];
+  } | null;
+}
+
+const sorted = (list: string[] | undefined) => [...new Set(list)].sort();
+
+test('the spinner stays until the seven Cairo weights are in place, and no text is drawn in another face', async ({
+  page,
+}) => {
+  await page.addInitScript(WATCH_FIRST_TEXT);
+  // Slow font files, as on a weak network: the script is then ready long before the faces.
+  await page.route(/Cairo_[^/]*\.woff2$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  const { spinner, firstText } = (await page.evaluate(() => (window as any).__startup)) as Startup;
+  expect(spinner).toBe(true);
+  expect(firstText?.text).toContain('تسجيل الدخول');
+  // Every file fetched and every face registered before the first text...
+  expect(sorted(firstText?.files)).toEqual(sorted(WEIGHT_FILES));
+  expect(sorted(firstText?.registered)).toEqual(expect.arrayContaining(CAIRO));
+  // ...and each face the first screen draws with already loaded: no fallback face shows.
+  expect(firstText?.used.length).toBeGreaterThan(0);
+  for (const face of sorted(firstText?.used)) {
+    expect(CAIRO).toContain(face);
+    expect(firstText?.loaded).toContain(face);
+  }
+});
+
+test('the build arrives compressed, and a second visit fetches none of its files again', async ({
+  page,
+}) => {
+  const files = () =>
+    page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => /\/(_expo|assets)\//.test(new URL(r.name).pathname))
+        .map((r) => ({
+          path: new URL(r.name).pathname,
+          wire: r.transferSize,
+          encoded: r.encodedBodySize,
+          decoded: r.decodedBodySize,
+        })),
+    );
+
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  const first = await files();
+  const scripts = first.filter((f) => f.path.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const script of scripts) expect(script.encoded).toBeLessThan(script.decoded / 2);
+  expect(first.filter((f) => f.path.endsWith('.woff2'))).toHaveLength(CAIRO.length);
+
+  // Another page first, so the second visit is a navigation like any other, not a reload.
+  await page.goto('/api/app/version');
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  const second = await files();
+  expect(second.map((f) => f.path).sort()).toEqual(
+    expect.arrayContaining(scripts.map((s) => s.path)),
+  );
+  // transferSize 0 with a body: served from the browser's cache without asking the server.
+  for (const file of second)
+    expect({ path: file.path, wire: file.wire }).toEqual({ path: file.path, wire: 0 });
+});
