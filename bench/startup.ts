@@ -63,7 +63,8 @@ interface Sample {
 }
 
 // Runs in the page before any of its scripts: notes the frame in which the target is first on
-// screen with a size. A plain text, since the bench's own compiled functions carry helpers the
+// screen with a size, and reports it through a binding, so the bench never polls the page
+// while it starts. A plain text, since the bench's own compiled functions carry helpers the
 // page does not have.
 const watchFor = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
@@ -71,7 +72,7 @@ const watchFor = (selector: string) => `(() => {
     const el = document.querySelector(selector);
     const box = el && el.getBoundingClientRect();
     if (!box || box.width === 0 || box.height === 0) return false;
-    requestAnimationFrame(() => { if (window.__shownAt === undefined) window.__shownAt = performance.now(); });
+    requestAnimationFrame(() => window.__benchShown(performance.now()));
     return true;
   };
   const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
@@ -84,13 +85,15 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
+  let shown: (at: number) => void = () => undefined;
+  const shownAt = new Promise<number>((resolve) => (shown = resolve));
+  await page.exposeBinding('__benchShown', (_source, at: number) => shown(at));
   await page.addInitScript(watchFor(selector));
   await page.goto(url);
-  const shownAt = await waitFor(
-    'the first text',
-    () => page.evaluate(() => (window as unknown as { __shownAt?: number }).__shownAt),
-    60000,
-  );
+  const timeout = setTimeout(() => shown(Number.NaN), 60000);
+  const at = await shownAt;
+  clearTimeout(timeout);
+  if (Number.isNaN(at)) throw new Error(`${selector} was not shown within 60 s`);
   const metrics = await cdp.send('Performance.getMetrics');
   const scriptMs = 1000 * (metrics.metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0);
   const resources: Resource[] = await page.evaluate(() =>
@@ -103,11 +106,11 @@ async function measure(browser: Browser, url: string, selector: string): Promise
       decoded: r.decodedBodySize,
     })),
   );
-  const before = resources.filter((r) => r.end <= shownAt);
+  const before = resources.filter((r) => r.end <= at);
   const scripts = before.filter((r) => r.name.endsWith('.js'));
   const fonts = resources.filter((r) => /\.(ttf|woff2?|otf)$/.test(r.name));
   const sample: Sample = {
-    shownAt,
+    shownAt: at,
     scriptWire: scripts.reduce((sum, r) => sum + r.wire, 0),
     scriptDecoded: scripts.reduce((sum, r) => sum + r.decoded, 0),
     scriptEnd: Math.max(0, ...scripts.map((r) => r.end)),

@@ -13,15 +13,6 @@ const CAIRO = [
   'Cairo-Bold',
   'Cairo-ExtraBold',
 ];
-const WEIGHT_FILES = [
-  'Cairo_200ExtraLight',
-  'Cairo_300Light',
-  'Cairo_400Regular',
-  'Cairo_500Medium',
-  'Cairo_600SemiBold',
-  'Cairo_700Bold',
-  'Cairo_800ExtraBold',
-];
 
 // Runs before the app's script. At the first mutation that puts text on the page it notes
 // whether the spinner had been shown, which Cairo font files had fully arrived, which Cairo
@@ -41,7 +32,7 @@ const WATCH_FIRST_TEXT = `(() => {
       if (face.status === 'loaded') loaded.push(family);
     });
     const files = performance.getEntriesByType('resource')
-      .filter((r) => /Cairo_[^/]*\\.woff2$/.test(r.name) && r.responseEnd > 0)
+      .filter((r) => /Cairo-[^/]*\\.woff2$/.test(r.name) && r.responseEnd > 0)
       .map((r) => r.name.split('/').pop().split('.')[0]);
     const used = [];
     root.querySelectorAll('*').forEach((el) => {
@@ -72,7 +63,7 @@ test('the spinner stays until the seven Cairo weights are in place, and no text 
 }) => {
   await page.addInitScript(WATCH_FIRST_TEXT);
   // Slow font files, as on a weak network: the script is then ready long before the faces.
-  await page.route(/Cairo_[^/]*\.woff2$/, async (route) => {
+  await page.route(/Cairo-[^/]*\.woff2$/, async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
@@ -82,7 +73,7 @@ test('the spinner stays until the seven Cairo weights are in place, and no text 
   expect(spinner).toBe(true);
   expect(firstText?.text).toContain('تسجيل الدخول');
   // Every file fetched and every face registered before the first text...
-  expect(sorted(firstText?.files)).toEqual(sorted(WEIGHT_FILES));
+  expect(sorted(firstText?.files)).toEqual(sorted(CAIRO));
   expect(sorted(firstText?.registered)).toEqual(expect.arrayContaining(CAIRO));
   // ...and each face the first screen draws with already loaded: no fallback face shows.
   expect(firstText?.used.length).toBeGreaterThan(0);

@@ -15,6 +15,6 @@ const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--out
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
 
-// Font preloads in the page, and .br/.gz siblings the stand-in sends as they are.
+// The page declares and loads the font faces itself; .br/.gz siblings the stand-in sends as they are.
 const finished = spawnSync('npx', ['tsx', finish, outDir], { stdio: 'inherit' });
 process.exit(finished.status ?? 1);

@@ -1,4 +1,4 @@
-// Finishes a browser export in place: the page asks for the font files itself, and every
+// Finishes a browser export in place: the page declares and loads the font faces itself, and every
 // file that shrinks gets .br and .gz siblings for the server to send as they are.
 // Usage: npx tsx scripts/finish-web-build.ts <outDir>
 import fs from 'node:fs/promises';
@@ -31,32 +31,51 @@ async function filesUnder(dir: string): Promise<string[]> {
     .sort();
 }
 
-/**
- * The page with a preload link for each font before its first script: the browser then fetches
- * the faces alongside the script instead of once the script has run and asked for them.
- */
-export function withFontPreloads(html: string, hrefs: string[]): string {
-  const links = hrefs
-    .filter((href) => !html.includes(`href="${href}"`))
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`)
-    .join('');
-  if (!links) return html;
-  const at = html.indexOf('</head>');
-  if (at < 0) throw new Error('the exported page has no </head>');
-  return html.slice(0, at) + links + html.slice(at);
+export interface PageFace {
+  family: string;
+  href: string;
 }
 
-async function preloadFonts(outDir: string, files: string[]): Promise<string[]> {
-  // Only the faces drawn before the first text ship as WOFF2 (lib/platform/fonts.web.ts).
-  const hrefs = files
+const MARK = 'data-page-faces';
+
+/**
+ * The page with a script at the top of its head that declares the font faces and starts
+ * loading them at once, alongside the app's script instead of once it has run and asked for
+ * them: when the faces arrive first, the app draws its first screen without a spinner frame.
+ * Finishing a page twice leaves one declaration.
+ */
+export function withPageFaces(html: string, faces: PageFace[]): string {
+  const withoutOld = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
+  if (faces.length === 0) return withoutOld;
+  const list = JSON.stringify(faces.map((f) => [f.family, f.href])).replace(/</g, '\\u003c');
+  // window.__pageFaces tells the app (lib/platform/fonts.web.ts) which faces the page
+  // declared and whether they have loaded, without asking the font set to match styles.
+  const script =
+    `<script ${MARK}>(function(){if(!window.FontFace||!document.fonts)return;` +
+    `var state={families:[],loaded:false};` +
+    `var loads=${list}.map(function(f){var face=new FontFace(f[0],'url("'+f[1]+'") format("woff2")',` +
+    `{display:'block'});document.fonts.add(face);state.families.push(f[0]);return face.load();});` +
+    `state.ready=Promise.all(loads).then(function(){state.loaded=true;});` +
+    `state.ready.catch(function(){});window.__pageFaces=state;})();</script>`;
+  const at = withoutOld.indexOf('<head>');
+  if (at < 0) throw new Error('the exported page has no <head>');
+  const end = at + '<head>'.length;
+  return withoutOld.slice(0, end) + script + withoutOld.slice(end);
+}
+
+async function declareFaces(outDir: string, files: string[]): Promise<PageFace[]> {
+  // Only the faces drawn from the first screen on ship as WOFF2 (lib/platform/fonts.web.ts),
+  // each named by its family: "Cairo-Regular.<hash>.woff2".
+  const faces = files
     .filter((file) => file.endsWith('.woff2'))
-    .map(
-      (file) => '/' + path.relative(outDir, file).split(path.sep).map(encodeURIComponent).join('/'),
-    );
+    .map((file) => ({
+      family: path.basename(file).split('.')[0],
+      href: '/' + path.relative(outDir, file).split(path.sep).map(encodeURIComponent).join('/'),
+    }));
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
-  await fs.writeFile(page, withFontPreloads(html, hrefs));
-  return hrefs;
+  await fs.writeFile(page, withPageFaces(html, faces));
+  return faces;
 }
 
 async function precompress(file: string): Promise<number> {
@@ -85,13 +104,13 @@ async function precompress(file: string): Promise<number> {
 
 export async function finishWebBuild(
   outDir: string,
-): Promise<{ preloads: string[]; compressed: number }> {
+): Promise<{ faces: PageFace[]; compressed: number }> {
   const files = (await filesUnder(outDir)).filter((f) => !f.endsWith('.br') && !f.endsWith('.gz'));
-  const preloads = await preloadFonts(outDir, files);
+  const faces = await declareFaces(outDir, files);
   const counts = await Promise.all(
     files.filter((f) => COMPRESSIBLE.has(path.extname(f))).map((f) => precompress(f)),
   );
-  return { preloads, compressed: counts.reduce((a, b) => a + b, 0) };
+  return { faces, compressed: counts.reduce((a, b) => a + b, 0) };
 }
 
 if (require.main === module) {
@@ -101,9 +120,9 @@ if (require.main === module) {
     process.exit(2);
   }
   finishWebBuild(path.resolve(outDir)).then(
-    ({ preloads, compressed }) =>
+    ({ faces, compressed }) =>
       console.log(
-        `finished ${outDir}: ${preloads.length} fonts preloaded, ${compressed} compressed files`,
+        `finished ${outDir}: ${faces.length} font faces declared, ${compressed} compressed files`,
       ),
     (error: unknown) => {
       console.error(error);

@@ -9,23 +9,24 @@ import path from 'node:path';
 const require = createRequire(import.meta.url);
 const wawoff2 = require('wawoff2');
 
-const WEIGHTS = [
-  '200ExtraLight',
-  '300Light',
-  '400Regular',
-  '500Medium',
-  '600SemiBold',
-  '700Bold',
-  '800ExtraBold',
-];
+// Each file is named by the family it registers: the page declares it under that name.
+const WEIGHTS = {
+  '200ExtraLight': 'Cairo-ExtraLight',
+  '300Light': 'Cairo-Light',
+  '400Regular': 'Cairo-Regular',
+  '500Medium': 'Cairo-Medium',
+  '600SemiBold': 'Cairo-SemiBold',
+  '700Bold': 'Cairo-Bold',
+  '800ExtraBold': 'Cairo-ExtraBold',
+};
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const source = path.dirname(require.resolve('@expo-google-fonts/cairo/package.json'));
 const target = path.join(root, 'assets', 'fonts');
 
 fs.mkdirSync(target, { recursive: true });
-for (const weight of WEIGHTS) {
+for (const [weight, family] of Object.entries(WEIGHTS)) {
   const ttf = fs.readFileSync(path.join(source, weight, `Cairo_${weight}.ttf`));
   const woff2 = Buffer.from(await wawoff2.compress(ttf));
-  fs.writeFileSync(path.join(target, `Cairo_${weight}.woff2`), woff2);
-  console.log(`Cairo_${weight}: ${ttf.length} -> ${woff2.length} bytes`);
+  fs.writeFileSync(path.join(target, `${family}.woff2`), woff2);
+  console.log(`${family}: ${ttf.length} -> ${woff2.length} bytes`);
 }

@@ -4,14 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { finishWebBuild } from '@/scripts/finish-web-build';
+import { finishWebBuild, withPageFaces } from '@/scripts/finish-web-build';
 import { devServer } from './standIn';
 
 // The browser build as the export lays it out, finished as scripts/build-web.mjs finishes it,
 // then served by the stand-in: compressed when the browser accepts it, hashed files kept for
 // good, the page checked again on each visit.
 const SCRIPT = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
-const FONT = '/assets/assets/fonts/Cairo_400Regular.fedcba9876543210fedcba9876543210.woff2';
+const FONT = '/assets/assets/fonts/Cairo-Regular.fedcba9876543210fedcba9876543210.woff2';
 const FOREVER = 'public, max-age=31536000, immutable';
 const scriptText = `console.log(${JSON.stringify('تقني '.repeat(4000))});`;
 const fontBytes = Buffer.from('wOF2' + 'x'.repeat(2000));
@@ -47,12 +47,18 @@ afterAll(async () => {
 });
 
 describe('the finished page', () => {
-  it('asks for every WOFF2 face before its script, once, even when finished twice', async () => {
+  it('declares each WOFF2 face under its family before any script, once, even when finished twice', async () => {
     await finishWebBuild(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const preload = `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin />`;
-    expect(html.split(preload)).toHaveLength(2);
-    expect(html.indexOf(preload)).toBeLessThan(html.indexOf('<script'));
+    const declarations = html.match(/<script data-page-faces>[\s\S]*?<\/script>/g) ?? [];
+    expect(declarations).toHaveLength(1);
+    expect(declarations[0]).toContain(JSON.stringify([['Cairo-Regular', FONT]]));
+    expect(html.indexOf(declarations[0])).toBeLessThan(html.indexOf(`src="${SCRIPT}"`));
+  });
+
+  it('declares nothing for a build without WOFF2 faces', () => {
+    const page = '<html><head></head><body></body></html>';
+    expect(withPageFaces(page, [])).toBe(page);
   });
 });
 
