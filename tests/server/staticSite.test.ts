@@ -50,10 +50,11 @@ describe('the finished page', () => {
   it('declares each WOFF2 face under its family before any script, once, even when finished twice', async () => {
     await finishWebBuild(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const declarations = html.match(/<script data-page-faces>[\s\S]*?<\/script>/g) ?? [];
+    const declarations: string[] = html.match(/<script data-page-faces>[\s\S]*?<\/script>/g) ?? [];
     expect(declarations).toHaveLength(1);
-    expect(declarations[0]).toContain(JSON.stringify([['Cairo-Regular', FONT]]));
-    expect(html.indexOf(declarations[0])).toBeLessThan(html.indexOf(`src="${SCRIPT}"`));
+    const [declaration] = declarations;
+    expect(declaration).toContain(JSON.stringify([['Cairo-Regular', FONT]]));
+    expect(html.indexOf(declaration)).toBeLessThan(html.indexOf(`src="${SCRIPT}"`));
   });
 
   it('declares nothing for a build without WOFF2 faces', () => {
