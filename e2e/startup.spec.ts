@@ -39,7 +39,11 @@ const WATCH_FIRST_TEXT = `(() => {
       const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
       if (own) used.push(getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
     });
-    seen.firstText = { text: root.innerText.trim().slice(0, 40), registered, loaded, files, used };
+    const scripts = performance.getEntriesByType('resource')
+      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => new URL(r.name).pathname);
+    const pageScripts = [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname);
+    seen.firstText = { text: root.innerText.trim().slice(0, 40), registered, loaded, files, used, scripts, pageScripts };
     observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -53,6 +57,8 @@ interface Startup {
     loaded: string[];
     files: string[];
     used: string[];
+    scripts: string[];
+    pageScripts: string[];
   } | null;
 }
 
@@ -81,6 +87,28 @@ test('the spinner stays until the seven Cairo weights are in place, and no text 
     expect(CAIRO).toContain(face);
     expect(firstText?.loaded).toContain(face);
   }
+});
+
+test("the login is drawn from the page's own scripts; the other routes follow in chunks of their own", async ({
+  page,
+}) => {
+  await page.addInitScript(WATCH_FIRST_TEXT);
+  await page.goto('/');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  const { firstText } = (await page.evaluate(() => (window as any).__startup)) as Startup;
+  expect(firstText?.pageScripts.length).toBeGreaterThan(0);
+  expect(sorted(firstText?.scripts)).toEqual(sorted(firstText?.pageScripts));
+  // Once the login is up, the signed-in routes arrive without being asked for.
+  await expect
+    .poll(async () =>
+      page.evaluate(
+        () =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((r) =>
+            /\/_layout-[0-9a-f]+\.js$/.test(r.name),
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
 });
 
 test('the build arrives compressed, and a second visit fetches none of its files again', async ({
