@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -23,6 +24,43 @@ const fileCase = {
     };
   },
 };
+
+// lib/ draws nothing: an owner that needs a view on screen exposes its state, and the root
+// layout mounts the host view from components/. Relative paths are resolved, so any route
+// into a components folder counts, as does the "@/" alias.
+const libDrawsNothing = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (source) => {
+      if (!source || typeof source.value !== 'string') return;
+      const from = source.value;
+      let target;
+      if (from.startsWith('.')) target = path.resolve(path.dirname(context.filename), from);
+      else if (from.startsWith('@/')) target = path.resolve(__dirname, from.slice(2));
+      else return;
+      const parts = path.relative(__dirname, target).split(path.sep);
+      if (parts[0] !== '..' && parts.includes('components')) {
+        context.report({
+          node: source,
+          message:
+            'lib/ never imports components/: expose state and let the root layout mount the view.',
+        });
+      }
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      CallExpression(node) {
+        const isRequire = node.callee.type === 'Identifier' && node.callee.name === 'require';
+        if (isRequire && node.arguments[0]?.type === 'Literal') check(node.arguments[0]);
+      },
+    };
+  },
+};
+
+const local = { rules: { 'file-case': fileCase, 'lib-draws-nothing': libDrawsNothing } };
 
 const platformModules = [
   'expo-secure-store',
@@ -89,7 +127,12 @@ module.exports = defineConfig([
   },
   {
     files: ['components/**/*.tsx', 'lib/**/*.ts', 'lib/**/*.tsx'],
-    plugins: { local: { rules: { 'file-case': fileCase } } },
+    plugins: { local },
     rules: { 'local/file-case': 'error' },
+  },
+  {
+    files: ['lib/**/*'],
+    plugins: { local },
+    rules: { 'local/lib-draws-nothing': 'error' },
   },
 ]);

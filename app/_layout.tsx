@@ -3,12 +3,15 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { AuthGate } from '../components/auth/AuthGate';
+import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
+import { OfflineBanner } from '../components/feedback/OfflineBanner';
 import { Spinner } from '../components/feedback/Spinner';
+import { ToastHost } from '../components/feedback/ToastHost';
+import { UpdateHost } from '../components/update/UpdateHost';
 import { QueryCacheProvider } from '../lib/api';
-import { AuthGate, AuthProvider } from '../lib/auth';
-import { ErrorBoundary } from '../lib/network/errorBoundary';
+import { AuthProvider } from '../lib/auth';
 import { NetworkProvider } from '../lib/network';
-import { OfflineBanner } from '../lib/network/offlineBanner';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
@@ -34,20 +37,24 @@ export default function RootLayout() {
         <NetworkProvider>
           <QueryCacheProvider>
             <ToastProvider>
-              <AuthProvider>
-                <ErrorBoundary>
-                  <AuthGate>
-                    <View style={styles.column}>
-                      <OfflineBanner />
-                      <StatusBar style="dark" />
-                      <RootStack />
-                    </View>
-                  </AuthGate>
-                </ErrorBoundary>
-              </AuthProvider>
+              <ToastHost>
+                <AuthProvider>
+                  <ErrorBoundary>
+                    <AuthGate>
+                      <View style={styles.column}>
+                        <OfflineBanner />
+                        <StatusBar style="dark" />
+                        <RootStack />
+                      </View>
+                    </AuthGate>
+                  </ErrorBoundary>
+                </AuthProvider>
+              </ToastHost>
             </ToastProvider>
           </QueryCacheProvider>
         </NetworkProvider>
+        {/* After the screens, and a modal besides: it covers all of them, the login screen too. */}
+        <UpdateHost />
       </UpdaterProvider>
     </SafeAreaProvider>
   );

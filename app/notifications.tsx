@@ -1,5 +1,13 @@
-import { Placeholder } from '../components/ui/Placeholder';
+import { useRouter } from 'expo-router';
+
+import { NotificationsView } from '../components/notices/NotificationsView';
+import { useNotificationsScreen } from '../lib/notices/useNotificationsScreen';
+import { ROUTES } from '../lib/routes';
 
 export default function NotificationsScreen() {
-  return <Placeholder title="الإشعارات" />;
+  const router = useRouter();
+  const screen = useNotificationsScreen();
+  // Opened from a link with nothing under it, "رجوع" leads home.
+  const back = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.start));
+  return <NotificationsView screen={screen} onBack={back} />;
 }

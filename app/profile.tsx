@@ -1,5 +1,10 @@
-import { Placeholder } from '../components/ui/Placeholder';
+import { ProfileView } from '../components/profile/ProfileView';
+import { useAuth } from '../lib/auth';
+import { profileView } from '../lib/profile/profile';
+import { useSignOut } from '../lib/profile/useSignOut';
 
 export default function ProfileModal() {
-  return <Placeholder title="الملف الشخصي" />;
+  const { worker } = useAuth();
+  const { signingOut, signOut } = useSignOut();
+  return <ProfileView profile={profileView(worker)} signingOut={signingOut} onSignOut={signOut} />;
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO, dev, signIn } from './helpers';
+import { DEMO, dev, letReadsAge, signIn } from './helpers';
 
 const TAB_TITLES = ['الرئيسية', 'الطلبات', 'المواعيد', 'المحفظة', 'السجل'];
 
@@ -75,6 +75,7 @@ test('a sign-in reaches the tabs, survives a reload, and a revoked token leads b
   await expect(page.getByRole('tab', { name: 'الطلبات' }).first()).toBeVisible();
   await expect(page.getByPlaceholder('رقم الهاتف')).toHaveCount(0);
 
+  await letReadsAge(page);
   await dev(request, 'revoke');
   await page.getByRole('tab', { name: 'الطلبات' }).first().click();
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page, type Response } from '@playwright/test';
 
 export const DEMO = {
   phone: process.env.DEMO_PHONE ?? '0555123456',
@@ -25,4 +25,22 @@ export async function signIn(
   await page.getByPlaceholder('رقم الهاتف').fill(phone);
   await page.getByPlaceholder('كلمة المرور').fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/**
+ * Waits until no read of his has been answered for a little over the cache's merge window
+ * (1 s). The home tab reads the orders and offers too: a tab opened over those keys right
+ * after it would be served the fresh answers and send nothing.
+ */
+export async function letReadsAge(page: Page, quietMs = 1200): Promise<void> {
+  let last = Date.now();
+  const onResponse = (response: Response) => {
+    if (response.url().includes('/api/worker/')) last = Date.now();
+  };
+  page.on('response', onResponse);
+  try {
+    await expect.poll(() => Date.now() - last, { intervals: [200] }).toBeGreaterThan(quietMs);
+  } finally {
+    page.off('response', onResponse);
+  }
 }

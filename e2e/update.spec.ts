@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { dev, signIn } from './helpers';
 
@@ -24,6 +24,15 @@ async function pauseClock(page: Page): Promise<void> {
 
 const dialog = (page: Page) => page.getByTestId('update-dialog');
 
+/** Whether a tap on the middle of `target` lands on it rather than on something laid over it. */
+function reachable(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 test.beforeEach(async ({ request, page }) => {
   await dev(request, 'reset');
   await page.clock.install();
@@ -44,6 +53,7 @@ test('with the running version announced, no dialog ever shows', async ({ page }
   await page.clock.runFor(SOME_CHECK_MS);
   await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
   // Nothing covers the login form.
+  expect(await reachable(page.getByPlaceholder('رقم الهاتف'))).toBe(true);
   await page.getByPlaceholder('رقم الهاتف').click({ timeout: 2000 });
   await expect(dialog(page)).toHaveCount(0);
 });
@@ -69,7 +79,7 @@ test('a new version covers the login screen, downloads with progress and ends as
   await expect(dialog(page).getByText('يجب تحديث التطبيق لمواصلة الاستخدام')).toBeVisible();
   // The login form is still there, under the dialog, out of reach.
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeAttached();
-  await expect(page.getByPlaceholder('رقم الهاتف').click({ timeout: 1000 })).rejects.toThrow();
+  expect(await reachable(page.getByPlaceholder('رقم الهاتف'))).toBe(false);
 
   // A browser cannot start the package installer: the dialog asks for the permission.
   await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });

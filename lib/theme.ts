@@ -19,6 +19,8 @@ export const COLORS = {
   secondarySoft: '#EBF1FA',
   faded: '#C0BDB6', // a busy outline button
   scrim: 'rgba(0,0,0,0.55)', // counters over pictures
+  tabBar: '#FFFFFF',
+  tabBarBorder: '#EAE8E4',
 } as const;
 
 /** The Cairo weights as registered at start-up. */

@@ -6,6 +6,7 @@ import { corsAndFaults } from './routes/cors';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import { registerDevRoutes } from './routes/registerDev';
 import { requestCountRoutes } from './routes/requestCount';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
@@ -89,6 +90,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   registerRoutes(app, store);
   webRoutes(app, store, link, pkgBytes, pkgDigest);
   if (opts.dev) devRoutes(app, store, link, pkgDigest);
+  if (opts.dev) registerDevRoutes(app, store);
   staticSite(app, opts.staticDir ?? 'dist');
 
   await app.ready();

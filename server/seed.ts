@@ -14,6 +14,7 @@
  *        3 photos (countdown shows)        1007 status 30
  *   1003 status 6, programmed tomorrow     1008 status 56, promotional (no countdown)
  *   1004 status 7, today 11:30
+ * Programmed orders 1401-1410 spread over the current month: see seedSchedule.ts.
  * Demo history ("/worker/orders/history", read-only): 1101 (11), 1102 (4), 1103 (25), 1104 (3, last month),
  *   1105 (21), 1106 (11).
  * Offers ("/worker/dispatches"); an accepted offer becomes the order with the same id:
@@ -28,9 +29,11 @@
  * Scenarios for /__dev/reset: "default"; "empty" (the demo technician has nothing at all);
  * "taken" (offer 2001 is still listed for the demo technician but already taken: accepting it
  * answers 409); "registration_closed"; "replay" (three stored events for the demo technician,
- * ids 1..3, the second of which is not JSON).
+ * ids 1..3, the second of which is not JSON); "notices" (45 notices of every type, 5 unread).
  */
 import { hashPassword } from './secrets';
+import { manyNotices } from './seedNotices';
+import { scheduleOrders } from './seedSchedule';
 import { dayAt, minutesAgo, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
 
@@ -42,7 +45,14 @@ export const BLOCKED_PHONE = '0771234567';
 export const UNVERIFIED_PHONE = '0559876543';
 export const DISABLED_PHONE = '0551112233';
 
-export const SCENARIOS = ['default', 'empty', 'taken', 'registration_closed', 'replay'] as const;
+export const SCENARIOS = [
+  'default',
+  'empty',
+  'taken',
+  'registration_closed',
+  'replay',
+  'notices',
+] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
 export function isScenario(value: unknown): value is Scenario {
@@ -412,6 +422,7 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
     events: [],
     submitWorker: '1',
   };
+  seed.orders.push(...scheduleOrders(now, DEMO_PHONE));
   switch (scenario) {
     case 'empty':
       seed.orders = seed.orders.filter((o) => o.owner !== DEMO_PHONE);
@@ -442,6 +453,9 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
           },
         },
       ];
+      break;
+    case 'notices':
+      seed.notices = manyNotices(now, DEMO_PHONE);
       break;
     default:
       break;

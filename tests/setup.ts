@@ -167,3 +167,8 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   };
   return { __esModule: true, default: AppState };
 });
+
+// NetInfo's own mock: a test reaches its listener through `addEventListener.mock.calls`.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

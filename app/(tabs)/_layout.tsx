@@ -4,7 +4,7 @@ import { PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLiveChannels } from '../../lib/live/useLiveChannels';
+import { LiveChannels } from '../../components/live/LiveChannels';
 import { COLORS, FONTS } from '../../lib/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -18,50 +18,52 @@ const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName
 ];
 
 export default function TabLayout() {
-  useLiveChannels();
   const insets = useSafeAreaInsets();
   const bottom = insets.bottom + 6;
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: COLORS.primary,
-        tabBarInactiveTintColor: COLORS.muted,
-        tabBarStyle: {
-          backgroundColor: '#FFFFFF',
-          borderTopWidth: 0.5,
-          borderTopColor: '#EAE8E4',
-          elevation: 0,
-          shadowOpacity: 0,
-          paddingBottom: bottom,
-          paddingTop: 8,
-          height: 56 + bottom,
-        },
-        // The bar leaves 48 points inside its margins: the button's own default padding and
-        // Cairo's tall default line would squeeze the title out under the icon.
-        tabBarButton: ({ style, ...props }) => (
-          <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
-        ),
-        tabBarLabelStyle: {
-          fontFamily: FONTS.semiBold,
-          fontSize: 10,
-          lineHeight: 14,
-          marginTop: 4,
-        },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons name={focused ? tab.icon : tab.iconOutline} size={size} color={color} />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+    <>
+      <LiveChannels />
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: COLORS.primary,
+          tabBarInactiveTintColor: COLORS.muted,
+          tabBarStyle: {
+            backgroundColor: COLORS.tabBar,
+            borderTopWidth: 0.5,
+            borderTopColor: COLORS.tabBarBorder,
+            elevation: 0,
+            shadowOpacity: 0,
+            paddingBottom: bottom,
+            paddingTop: 8,
+            height: 56 + bottom,
+          },
+          // The bar leaves 48 points inside its margins: the button's own default padding and
+          // Cairo's tall default line would squeeze the title out under the icon.
+          tabBarButton: ({ style, ...props }) => (
+            <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
+          ),
+          tabBarLabelStyle: {
+            fontFamily: FONTS.semiBold,
+            fontSize: 10,
+            lineHeight: 14,
+            marginTop: 4,
+          },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Ionicons name={focused ? tab.icon : tab.iconOutline} size={size} color={color} />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    </>
   );
 }

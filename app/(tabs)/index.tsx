@@ -1,5 +1,6 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { HomeView } from '../../components/home/HomeView';
+import { useHomeScreen } from '../../lib/home/useHomeScreen';
 
 export default function HomeScreen() {
-  return <Placeholder title="الرئيسية" />;
+  return <HomeView screen={useHomeScreen()} />;
 }

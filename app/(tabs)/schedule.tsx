@@ -1,5 +1,13 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+import { ScheduleView } from '../../components/schedule/ScheduleView';
+import { routeParam } from '../../lib/routes';
+import { useScheduleScreen } from '../../lib/schedule/useScheduleScreen';
 
 export default function ScheduleScreen() {
-  return <Placeholder title="الجدول" />;
+  const { date } = useLocalSearchParams<{ date?: string }>();
+  const router = useRouter();
+  const clearDate = useCallback(() => router.setParams({ date: undefined }), [router]);
+  return <ScheduleView screen={useScheduleScreen(routeParam(date), clearDate)} />;
 }

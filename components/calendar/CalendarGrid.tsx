@@ -11,6 +11,7 @@ import {
 } from '../../lib/format/calendar';
 import { WEEKDAY_NAMES, toDateKey } from '../../lib/format/dates';
 import { COLORS, FONTS } from '../../lib/theme';
+import { MonthNavButton } from './MonthNavButton';
 
 export interface CalendarGridProps {
   selected: Date;
@@ -30,7 +31,7 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
   return (
     <View>
       <View style={styles.header}>
-        <NavButton
+        <MonthNavButton
           label="‹"
           name="الشهر السابق"
           onPress={() => setShown((m) => shiftMonth(m, -1))}
@@ -38,7 +39,7 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
         <Text style={styles.title} testID="calendar-title">
           {monthTitle(shown)}
         </Text>
-        <NavButton
+        <MonthNavButton
           label="›"
           name="الشهر التالي"
           onPress={() => setShown((m) => shiftMonth(m, 1))}
@@ -88,20 +89,6 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
   );
 }
 
-function NavButton({ label, name, onPress }: { label: string; name: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={styles.nav}
-      hitSlop={8}
-    >
-      <Text style={styles.navText}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -110,8 +97,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.text },
-  nav: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  navText: { fontFamily: FONTS.bold, fontSize: 22, color: COLORS.primary },
   row: { flexDirection: 'row' },
   cell: {
     flex: 1,

@@ -6,7 +6,7 @@ export {
   type LoginResult,
 } from './authProvider';
 export { LOGIN_ERRORS, loginErrorText } from './loginErrors';
-export { AuthGate } from './authGate';
+export { useAuthGate } from './authGate';
 export { PUBLIC_PATHS, isPublicPath } from './publicPaths';
 export { digitsOnly, isLoginFormComplete, useLoginForm } from './loginForm';
 export type { WorkerView } from './worker';

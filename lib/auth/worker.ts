@@ -9,6 +9,8 @@ export interface WorkerView {
   activityName?: string;
   /** Above 0 he owes this much; below 0 it is prepaid credit. */
   debt?: number;
+  /** `debt` as the record wrote it, for showing it unchanged. */
+  debtText?: string;
   isVip: boolean;
   isPromo: boolean;
 }
@@ -26,6 +28,7 @@ export function readWorkerView(record: Record<string, unknown>): WorkerView {
     activityId: readNumber(record.activityId),
     activityName: readText(record.activityName),
     debt: readNumber(record.debt),
+    debtText: readText(record.debt)?.trim(),
     isVip: readFlag(record.isVip),
     isPromo: readFlag(record.isPromo),
   };

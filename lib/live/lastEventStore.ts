@@ -1,4 +1,5 @@
 import type { SecureStoreModule } from '../platform/secureStore.types';
+import { readEventId } from './streamRules';
 
 export const LAST_EVENT_ID_KEY = 'sse_last_event_id';
 /** The last handled id of each technician who used this phone: [["<owner>", id], ...], latest last. */
@@ -6,15 +7,8 @@ export const LAST_EVENT_OWNERS_KEY = 'sse_last_event_owners';
 
 const MAX_OWNERS = 10;
 
-function readId(value: unknown): number {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
+// A stored value that is not a usable id ("1e+300", "12.5") counts as no id at all.
+const readId = (value: unknown): number => readEventId(value) ?? 0;
 
 function readOwners(text: string | null): Map<string, number> | null {
   if (!text) return null;
@@ -60,6 +54,8 @@ export function lastEventStore(store: SecureStoreModule, owner: string | null) {
     },
     /** Writes one after another, so a later id never lands before an earlier one. */
     write(id: number): Promise<void> {
+      // Never store an id that would read back as another one, or as none.
+      if (readEventId(id) === undefined) return Promise.resolve();
       writes = writes.catch(() => undefined).then(() => writeNow(id));
       return writes;
     },

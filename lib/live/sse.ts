@@ -58,6 +58,7 @@ export function startEventStream(
   };
 
   const handleOrder = (data: string | null) => {
+    // An event without a usable id comes back as null: it is dropped and the last id stays put.
     const event = parseLiveEvent(data);
     if (!event || event.eventId <= lastId) return;
     lastId = event.eventId;

@@ -7,11 +7,26 @@ export interface LiveEvent {
   /** Digits only; an id that is not a whole number counts as absent. */
   orderId?: Id;
   meta?: Meta;
-  /** 0 when absent or not a whole number. */
+  /** Always a usable id: an event without one is not an event. */
   eventId: number;
 }
 
-/** One "order" event's data, or null when it cannot be read as an event. */
+/**
+ * An event id, from the stream or the store, as a number that can be compared and written
+ * back exactly; undefined for anything else. A huge or fractional id (1e300, "12.5") would
+ * otherwise become the last id and shut out every later event for good.
+ */
+export function readEventId(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value.trim())
+        : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** One "order" event's data, or null when it cannot be read as an event or has no usable id. */
 export function parseLiveEvent(data: string | null): LiveEvent | null {
   if (!data) return null;
   let value: unknown;
@@ -22,15 +37,13 @@ export function parseLiveEvent(data: string | null): LiveEvent | null {
   }
   const record = readRecord(value);
   if (!record || typeof record.type !== 'string') return null;
-  const rawId =
-    typeof record.eventId === 'string' && record.eventId.trim() !== ''
-      ? Number(record.eventId)
-      : record.eventId;
+  const eventId = readEventId(record.eventId);
+  if (eventId === undefined) return null;
   return {
     type: record.type,
     orderId: readId(record.orderId),
     meta: readRecord(record.meta),
-    eventId: typeof rawId === 'number' && Number.isInteger(rawId) && rawId > 0 ? rawId : 0,
+    eventId,
   };
 }
 

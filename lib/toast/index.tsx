@@ -9,10 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ToastStack } from '../../components/feedback/ToastStack';
 import {
   acceptToast,
   EMPTY_QUEUE,
@@ -47,7 +44,15 @@ const NOOP: ToastOwner = {
   dismissLive: () => undefined,
 };
 
+/** What the host view draws: the toasts on screen, oldest first, and what a tap does. */
+export interface ToastView {
+  toasts: readonly Toast[];
+  openRoute(route: string): void;
+}
+
 const ToastContext = createContext<ToastOwner>(NOOP);
+// Apart from the actions, so that a screen asking for toasts is not drawn again with each one.
+const ToastViewContext = createContext<ToastView>({ toasts: [], openRoute: () => undefined });
 
 export function useToast(): ToastApi {
   return useContext(ToastContext);
@@ -55,6 +60,10 @@ export function useToast(): ToastApi {
 
 export function useLiveToasts(): LiveToastApi {
   return useContext(ToastContext);
+}
+
+export function useToastView(): ToastView {
+  return useContext(ToastViewContext);
 }
 
 function openRoute(route: string): void {
@@ -125,21 +134,14 @@ export function ToastProvider({
     [add, remove],
   );
 
-  const insets = useContext(SafeAreaInsetsContext);
+  const view = useMemo<ToastView>(
+    () => ({ toasts: toasts.slice(0, TOASTS_DRAWN), openRoute: onOpenRoute }),
+    [toasts, onOpenRoute],
+  );
+
   return (
     <ToastContext.Provider value={owner}>
-      <View style={styles.fill}>
-        {children}
-        <ToastStack
-          toasts={toasts.slice(0, TOASTS_DRAWN)}
-          bottomInset={insets?.bottom ?? 0}
-          onOpenRoute={onOpenRoute}
-        />
-      </View>
+      <ToastViewContext.Provider value={view}>{children}</ToastViewContext.Provider>
     </ToastContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

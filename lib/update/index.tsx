@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -9,26 +10,37 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 
-import { UpdateDialog } from '../../components/update/UpdateDialog';
 import { api, endpoints } from '../api';
 import { API_URL } from '../config/build';
 import { appState } from '../platform/appState';
 import { buildInfo } from '../platform/buildInfo';
 import { download } from '../platform/download';
 import { intents } from '../platform/intents';
-import { dialogContent, type DialogAction } from './dialog';
+import { dialogContent, type DialogAction, type DialogContent } from './dialog';
 import { resolveApplicationId, type UpdatePhase } from './machine';
-import { UPDATE_TEXTS } from './texts';
 import { Updater, type UpdaterDeps } from './updater';
 
+export type { DialogAction, DialogContent } from './dialog';
 export type { UpdatePhase } from './machine';
+export { UPDATE_TEXTS } from './texts';
 
 interface UpdaterValue {
   phase: UpdatePhase;
   message: string;
 }
 
+/** What the update dialog shows (null while it is hidden) and what its buttons do. */
+export interface UpdateDialogState {
+  content: DialogContent | null;
+  onAction(action: DialogAction): void;
+}
+
 const UpdaterContext = createContext<UpdaterValue>({ phase: 'none', message: '' });
+// Apart from the phase: the download's progress changes it many times a second.
+const UpdateDialogContext = createContext<UpdateDialogState>({
+  content: null,
+  onAction: () => undefined,
+});
 
 function platformDeps(): UpdaterDeps {
   return {
@@ -65,35 +77,15 @@ export function UpdaterProvider({ children }: { children: ReactNode }) {
     () => ({ phase: state.phase, message: state.message }),
     [state.phase, state.message],
   );
-  const content = dialogContent(state);
-  const onAction = (action: DialogAction) => updater.dispatch({ type: action });
+  const onAction = useCallback(
+    (action: DialogAction) => updater.dispatch({ type: action }),
+    [updater],
+  );
+  const dialog = useMemo(() => ({ content: dialogContent(state), onAction }), [state, onAction]);
 
   return (
     <UpdaterContext.Provider value={value}>
-      {children}
-      {content ? (
-        <UpdateDialog
-          busy={content.busy}
-          title={content.title}
-          body={content.body}
-          bar={content.bar}
-          primary={
-            content.primary
-              ? { label: content.primary.label, onPress: () => onAction(content.primary!.action) }
-              : null
-          }
-          secondary={
-            content.secondary
-              ? {
-                  label: content.secondary.label,
-                  onPress: () => onAction(content.secondary!.action),
-                }
-              : null
-          }
-          gear={UPDATE_TEXTS.gear}
-          note={UPDATE_TEXTS.mustUpdate}
-        />
-      ) : null}
+      <UpdateDialogContext.Provider value={dialog}>{children}</UpdateDialogContext.Provider>
     </UpdaterContext.Provider>
   );
 }
@@ -101,4 +93,9 @@ export function UpdaterProvider({ children }: { children: ReactNode }) {
 /** The current phase and message of the self-update. */
 export function useUpdater(): UpdaterValue {
   return useContext(UpdaterContext);
+}
+
+/** For the host view of the update dialog. */
+export function useUpdateDialog(): UpdateDialogState {
+  return useContext(UpdateDialogContext);
 }

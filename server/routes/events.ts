@@ -34,7 +34,9 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
       if (!account) return reply;
       const token = bearerToken(request)!;
       const raw = typeof request.query.last_id === 'string' ? request.query.last_id : null;
-      const lastId = raw !== null && /^\d{1,15}$/.test(raw) ? Number(raw) : 0;
+      // Any id the app can hold (up to 2^53 - 1) is read back exactly; anything else is 0.
+      const asked = raw !== null && /^\d{1,16}$/.test(raw) ? Number(raw) : 0;
+      const lastId = Number.isSafeInteger(asked) ? asked : 0;
 
       reply.hijack();
       const res = reply.raw;

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { pathId, sendInvalid, type FieldErrors } from '../http';
+import { contentMatchesName, proofFolder, PROOF_NAME } from '../proofFiles';
 import { hashPassword, newPassword } from '../secrets';
 import { REGISTRATION } from '../seed';
 import type { Store } from '../store';
 
 export const MAX_FILES = 3;
 export const MAX_FILE_BYTES = 20971520;
-const FILE_NAME = /\.(jpg|jpeg|png|pdf|doc|docx|zip|rar)$/i;
+// Three full files and the form around them; a body past this is cut off where it passes it.
+export const MAX_BODY_BYTES = MAX_FILES * MAX_FILE_BYTES + 1048576;
+const PROOF_PART = 'prove_file[]';
 const WEEK_DAYS = ['samedi', 'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 
 const nested = (list: { id: number; name: string }[]) => list.map((item) => [item]);
@@ -14,10 +17,9 @@ const nested = (list: { id: number; name: string }[]) => list.map((item) => [ite
 interface Upload {
   fields: Record<string, string[]>;
   files: { name: string; type: string; size: number }[];
-  fileErrors: string[];
 }
 
-function validate(store: Store, { fields, files, fileErrors }: Upload): FieldErrors {
+function validate(store: Store, { fields, files }: Upload): FieldErrors {
   const errors: FieldErrors = {};
   const one = (name: string) => (fields[name]?.[0] ?? '').trim();
   const need = (name: string, label: string) => {
@@ -48,9 +50,20 @@ function validate(store: Store, { fields, files, fileErrors }: Upload): FieldErr
   } catch {
     errors.availability = ['اختر يوم توفر واحداً على الأقل'];
   }
-  if (fileErrors.length) errors['prove_file[]'] = fileErrors;
-  else if (!files.length) errors['prove_file[]'] = ['أرفق ملف إثبات واحداً على الأقل'];
+  if (!files.length) errors['prove_file[]'] = ['أرفق ملف إثبات واحداً على الأقل'];
   return errors;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// How long the specialities of a service take to answer, by service id ("*" for every one),
+// so a test can make one answer arrive after a later one. Set through the control API.
+const delaysOf = new WeakMap<Store, Map<number | '*', number>>();
+
+export function subCategoryDelays(store: Store): Map<number | '*', number> {
+  let delays = delaysOf.get(store);
+  if (!delays) delaysOf.set(store, (delays = new Map()));
+  return delays;
 }
 
 export function registerRoutes(app: FastifyInstance, store: Store): void {
@@ -63,6 +76,8 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
 
   app.get<{ Params: { id: string } }>('/api/ord/gtcat/:id', async (request) => {
     const id = pathId(request.params.id);
+    const delay = subCategoryDelays(store).get(id ?? -1) ?? subCategoryDelays(store).get('*');
+    if (delay) await sleep(delay);
     return (id !== undefined && REGISTRATION.subCategories[id]) || [];
   });
 
@@ -70,29 +85,63 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
     if (!request.isMultipart())
       return sendInvalid(reply, { body: ['يجب إرسال الطلب بصيغة multipart/form-data'] });
     if (store.submitWorker === '0') return reply.code(403).send({ message: 'التسجيل متوقف حالياً' });
-    const upload: Upload = { fields: {}, files: [], fileErrors: [] };
+
+    // A refusal answers at once and closes the connection: the rest of the body is not read.
+    const refuse = (status: number, errors: FieldErrors) => {
+      if (reply.sent) return reply;
+      reply.header('connection', 'close');
+      reply.raw.once('finish', () => {
+        if (!request.raw.readableEnded) request.raw.destroy();
+      });
+      return status === 422
+        ? sendInvalid(reply, errors)
+        : reply.code(status).send({ message: Object.values(errors)[0][0], errors });
+    };
+    const tooLarge = { body: ['حجم الطلب يتجاوز الحد المسموح'] };
+    if (Number(request.headers['content-length']) > MAX_BODY_BYTES) return refuse(413, tooLarge);
+
+    const folder = await proofFolder();
+    const upload: Upload = { fields: {}, files: [] };
+    let received = 0;
+    const countBytes = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > MAX_BODY_BYTES) refuse(413, tooLarge);
+    };
     try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          // Read through every file so the limits below see its real size.
-          const bytes = await part.toBuffer();
-          if (part.fieldname !== 'prove_file[]') continue;
-          if (!FILE_NAME.test(part.filename ?? ''))
-            upload.fileErrors.push(`صيغة الملف غير مدعومة: ${part.filename}`);
-          else upload.files.push({ name: part.filename, type: part.mimetype, size: bytes.length });
-        } else {
+      const parts = request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES } });
+      // Attached in the same tick as the parser's pipe, so neither misses a chunk.
+      request.raw.on('data', countBytes);
+      for await (const part of parts) {
+        if (reply.sent) break;
+        if (part.type !== 'file') {
           const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
           (upload.fields[part.fieldname] ??= []).push(value);
+          continue;
         }
+        const name = part.filename ?? '';
+        if (part.fieldname !== PROOF_PART)
+          return refuse(422, { [part.fieldname]: ['لا يقبل هذا الحقل ملفاً'] });
+        if (!PROOF_NAME.test(name))
+          return refuse(422, { [PROOF_PART]: [`صيغة الملف غير مدعومة: ${name}`] });
+        part.file.once('limit', () => refuse(422, { [PROOF_PART]: ['حجم الملف يتجاوز 20 ميغا'] }));
+        const stored = await folder.store(part.file, name, part.mimetype);
+        if (reply.sent) break;
+        if (!contentMatchesName(name, stored.head))
+          return refuse(422, { [PROOF_PART]: [`محتوى الملف لا يطابق صيغته: ${name}`] });
+        upload.files.push({ name: stored.name, type: stored.type, size: stored.size });
       }
     } catch (error) {
+      if (reply.sent) return reply;
       const code = (error as { code?: string }).code ?? '';
       if (code === 'FST_REQ_FILE_TOO_LARGE')
-        return sendInvalid(reply, { 'prove_file[]': ['حجم الملف يتجاوز 20 ميغا'] });
-      if (code === 'FST_FILES_LIMIT')
-        return sendInvalid(reply, { 'prove_file[]': ['3 ملفات على الأكثر'] });
-      return sendInvalid(reply, { body: ['صيغة الطلب غير صالحة'] });
+        return refuse(422, { [PROOF_PART]: ['حجم الملف يتجاوز 20 ميغا'] });
+      if (code === 'FST_FILES_LIMIT') return refuse(422, { [PROOF_PART]: ['3 ملفات على الأكثر'] });
+      return refuse(422, { body: ['صيغة الطلب غير صالحة'] });
+    } finally {
+      request.raw.off('data', countBytes);
+      await folder.dispose();
     }
+    if (reply.sent) return reply;
     const errors = validate(store, upload);
     if (Object.keys(errors).length) return sendInvalid(reply, errors);
 
@@ -118,6 +167,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
       files: upload.files,
       at: new Date().toISOString(),
     });
+    // The password goes to the applicant only: it is never logged.
     return { success: true, message: 'تم إنشاء الحساب', password };
   });
 }

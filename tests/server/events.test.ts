@@ -90,6 +90,18 @@ it('announces a new offer made through the control API and lists it', async () =
   expect(state.streams[0]).toEqual(expect.objectContaining({ lastId: 0, lastIdRaw: 'abc' }));
 });
 
+it.each([
+  { name: 'the largest id the app holds', raw: '9007199254740991', lastId: 9007199254740991 },
+  { name: 'an id past it', raw: '9007199254740993', lastId: 0 },
+  { name: 'seventeen digits', raw: '12345678901234567', lastId: 0 },
+])('reads last_id: $name', async ({ raw, lastId }) => {
+  const token = await tokenFor(app);
+  const s = stream(`/api/worker/events?last_id=${raw}`, token);
+  await s.waitFor(1, 'keepalive');
+  const state = (await app.inject({ url: '/__dev/state' })).json();
+  expect(state.streams).toContainEqual(expect.objectContaining({ lastIdRaw: raw, lastId }));
+});
+
 describe('a stream lives no longer than its token', () => {
   const revoke = (payload: object) => app.inject({ method: 'POST', url: '/__dev/revoke', payload });
   const state = async () => (await app.inject({ url: '/__dev/state' })).json();

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
+import { REGISTRATION } from '@/server/seed';
 import { devServer } from './standIn';
 
 let app: FastifyInstance;
@@ -49,12 +50,19 @@ const fields = (overrides: Record<string, string> = {}): Part[] =>
     ...overrides,
   }).map(([name, value]) => ({ name, value }));
 
-const proof = (file = 'id.jpg', size = 1000): Part => ({
-  name: 'prove_file[]',
-  file,
-  type: 'image/jpeg',
-  bytes: Buffer.alloc(size, 1),
-});
+// The first bytes of each kind of proof file; the stand-in checks them against the name.
+const HEADS: Record<string, number[]> = {
+  jpg: [0xff, 0xd8, 0xff, 0xe0],
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  exe: [0x4d, 0x5a],
+};
+
+const proof = (file = 'id.jpg', size = 1000, kind = file.split('.').pop()!): Part => {
+  const bytes = Buffer.alloc(size, 1);
+  Buffer.from(HEADS[kind] ?? []).copy(bytes);
+  return { name: 'prove_file[]', file, type: 'image/jpeg', bytes };
+};
 
 it('serves the form choices in their nested form', async () => {
   const body = (await app.inject({ url: '/api/submit/worker' })).json();
@@ -81,6 +89,12 @@ it('creates an account whose issued password signs in', async () => {
   });
   expect(login.statusCode).toBe(200);
   expect(login.json().worker.activityId).toBe(4);
+  expect(login.json().worker.activityName).toBe('قيد التحقق');
+  const state = (await app.inject({ url: '/__dev/state' })).json();
+  expect(state.registrations[0].files).toEqual([
+    { name: 'id.jpg', type: 'image/jpeg', size: 1000 },
+  ]);
+  expect(JSON.stringify(state)).not.toContain(password);
 });
 
 it.each([
@@ -114,6 +128,21 @@ it.each([
     name: 'no availability day',
     parts: () => [...fields({ availability: '{"samedi":false}' }), proof()],
     field: 'availability',
+  },
+  {
+    name: 'a PDF name over picture bytes',
+    parts: () => [...fields(), proof('scan.pdf', 1000, 'png')],
+    field: 'prove_file[]',
+  },
+  {
+    name: 'a program renamed as a photo',
+    parts: () => [...fields(), proof('photo.jpg', 1000, 'exe')],
+    field: 'prove_file[]',
+  },
+  {
+    name: 'a file part under another name',
+    parts: () => [...fields(), proof(), { ...proof(), name: 'avatar' }],
+    field: 'avatar',
   },
 ])('refuses $name with 422', async ({ parts, field }) => {
   const res = await app.inject({
@@ -150,4 +179,37 @@ it('answers a JSON registration with 422 and a closed registration with 403', as
     ...multipart([...fields(), proof()]),
   });
   expect(closed.statusCode).toBe(403);
+});
+
+it('lists a speciality shared by two services under each, and delays one service on request', async () => {
+  const names = async (id: number) =>
+    ((await app.inject({ url: `/api/ord/gtcat/${id}` })).json() as { id: number }[]).map(
+      (row) => row.id,
+    );
+  const shared = (await names(1)).filter((id) =>
+    (REGISTRATION.subCategories[2] ?? []).some((row) => row.id === id),
+  );
+  expect(shared.length).toBeGreaterThan(0);
+
+  await app.inject({
+    method: 'POST',
+    url: '/__dev/subcategories-delay',
+    payload: { ms: 400, workId: 1 },
+  });
+  const order: number[] = [];
+  await Promise.all(
+    [1, 2].map((id) => app.inject({ url: `/api/ord/gtcat/${id}` }).then(() => order.push(id))),
+  );
+  expect(order).toEqual([2, 1]);
+
+  await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
+  order.length = 0;
+  await Promise.all(
+    [1, 2].map((id, i) =>
+      new Promise((resolve) => setTimeout(resolve, i * 50))
+        .then(() => app.inject({ url: `/api/ord/gtcat/${id}` }))
+        .then(() => order.push(id)),
+    ),
+  );
+  expect(order).toEqual([1, 2]);
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 
+import { ToastHost } from '../../components/feedback/ToastHost';
 import {
   ApiClient,
   QueryCacheProvider,
@@ -36,9 +37,11 @@ export function signedInOwners(
     return (
       <QueryCacheProvider client={queryClient}>
         <ToastProvider onOpenRoute={() => undefined}>
-          <AuthProvider client={client} store={store}>
-            {inner(children)}
-          </AuthProvider>
+          <ToastHost>
+            <AuthProvider client={client} store={store}>
+              {inner(children)}
+            </AuthProvider>
+          </ToastHost>
         </ToastProvider>
       </QueryCacheProvider>
     );

@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { Button } from '../../../components/ui/Button';
 import { Input } from '../../../components/ui/Input';
-import { COLORS } from '../../../lib/theme';
 
 function buttonStyle() {
   return StyleSheet.flatten(screen.getByTestId('b').props.style);
@@ -14,7 +13,7 @@ describe('Button', () => {
     {
       name: 'primary while loading',
       props: { variant: 'primary' as const, loading: true },
-      background: COLORS.muted,
+      background: '#8B8D94',
       opacity: 0.7,
       spinner: '#FFFFFF',
       border: undefined,
@@ -22,15 +21,15 @@ describe('Button', () => {
     {
       name: 'outline while loading',
       props: { variant: 'outline' as const, loading: true },
-      background: COLORS.muted,
+      background: '#8B8D94',
       opacity: 0.7,
-      spinner: COLORS.primary,
-      border: COLORS.primary,
+      spinner: '#E8963B',
+      border: '#E8963B',
     },
     {
       name: 'danger, enabled',
       props: { variant: 'danger' as const },
-      background: COLORS.danger,
+      background: '#D4493E',
       opacity: 1,
       spinner: undefined,
       border: undefined,
@@ -50,15 +49,15 @@ describe('Button', () => {
 
   it('a disabled outline button is grey with a white label', () => {
     render(<Button testID="b" label="حفظ" variant="outline" disabled onPress={jest.fn()} />);
-    expect(buttonStyle().backgroundColor).toBe(COLORS.muted);
+    expect(buttonStyle().backgroundColor).toBe('#8B8D94');
     expect(StyleSheet.flatten(screen.getByText('حفظ').props.style).color).toBe('#FFFFFF');
   });
 });
 
 describe('Input', () => {
   it.each([
-    { name: 'no error', error: '', border: COLORS.border, line: false },
-    { name: 'an error', error: 'خطأ', border: COLORS.danger, line: true },
+    { name: 'no error', error: '', border: '#E8E5DF', line: false },
+    { name: 'an error', error: 'خطأ', border: '#D4493E', line: true },
   ])('$name', ({ error, border, line }) => {
     render(<Input testID="i" value="" onChangeText={jest.fn()} error={error} />);
     expect(StyleSheet.flatten(screen.getByTestId('i-row').props.style).borderColor).toBe(border);

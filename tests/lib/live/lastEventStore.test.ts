@@ -35,6 +35,30 @@ describe('lastEventStore', () => {
         owner: 'A',
         expected: 0,
       },
+      ...['1e+300', '9007199254740993', '12.5', '-3', '0', '0x10', ' '].map((plain) => ({
+        name: `a plain id of "${plain}" as absent`,
+        stored: { sse_last_event_id: plain },
+        owner: 'A',
+        expected: 0,
+      })),
+      {
+        name: 'the largest safe plain id',
+        stored: { sse_last_event_id: '9007199254740991' },
+        owner: 'A',
+        expected: 9007199254740991,
+      },
+      {
+        name: 'his own huge id as absent',
+        stored: { sse_last_event_id: '7', sse_last_event_owners: '[["A",1e300]]' },
+        owner: 'A',
+        expected: 0,
+      },
+      {
+        name: 'his own fractional id as absent',
+        stored: { sse_last_event_id: '7', sse_last_event_owners: '[["A",12.5],["B",7]]' },
+        owner: 'A',
+        expected: 0,
+      },
       {
         name: 'unreadable owners fall back to the plain id',
         stored: { sse_last_event_id: '9', sse_last_event_owners: '{oops' },
@@ -53,6 +77,20 @@ describe('lastEventStore', () => {
     expect(store.values.get('sse_last_event_id')).toBe('3');
     await expect(lastEventStore(store, 'A').read()).resolves.toBe(120);
     await expect(lastEventStore(store, 'B').read()).resolves.toBe(3);
+  });
+
+  it.each([
+    { name: 'a huge id', id: 1e300 },
+    { name: 'an id past the safe range', id: 2 ** 53 },
+    { name: 'a fractional id', id: 12.5 },
+    { name: 'id 0', id: 0 },
+  ])('never writes $name over the last one', async ({ id }) => {
+    const store = memoryStore();
+    const own = lastEventStore(store, 'A');
+    await own.write(4);
+    await own.write(id);
+    expect(store.values.get('sse_last_event_id')).toBe('4');
+    await expect(own.read()).resolves.toBe(4);
   });
 
   it('lands writes in the order they were asked, the last id winning', async () => {

@@ -1,18 +1,17 @@
-import { keys } from '../../../lib/api/keys';
 import { receivedPushAction, tappedPushAction } from '../../../lib/live/pushTables';
 
-const ORDER_42 = [keys.orders, '/worker/orders/42'];
+const ORDER_42 = ['/worker/orders', '/worker/orders/42'];
 
 describe('a push arriving while the app runs', () => {
   it.each([
     {
       name: 'new_dispatch',
       data: { type: 'new_dispatch' },
-      keys: [keys.dispatches],
+      keys: ['/worker/dispatches'],
       source: 'push',
     },
     { name: 'assigned with an order', data: { type: 'assigned', orderId: 42 }, keys: ORDER_42 },
-    { name: 'assigned without an order', data: { type: 'assigned' }, keys: [keys.orders] },
+    { name: 'assigned without an order', data: { type: 'assigned' }, keys: ['/worker/orders'] },
     {
       name: 'reclamation, the id as text',
       data: { type: 'reclamation', orderId: '42' },
@@ -25,18 +24,22 @@ describe('a push arriving while the app runs', () => {
     {
       name: 'programmed_daily',
       data: { type: 'programmed_daily', orderId: 42, date: '2025-03-14' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
     },
-    { name: 'debt', data: { type: 'debt' }, keys: [keys.payments] },
-    { name: 'prepaid', data: { type: 'prepaid' }, keys: [keys.payments] },
-    { name: 'custom', data: { type: 'custom' }, keys: [keys.notices(20), keys.notices(1)] },
+    { name: 'debt', data: { type: 'debt' }, keys: ['/worker/payments'] },
+    { name: 'prepaid', data: { type: 'prepaid' }, keys: ['/worker/payments'] },
+    {
+      name: 'custom',
+      data: { type: 'custom' },
+      keys: ['/worker/notifications?limit=20', '/worker/notifications?limit=1'],
+    },
     { name: 'dispatch_removed', data: { type: 'dispatch_removed', orderId: 42 }, keys: [] },
     { name: 'status_changed', data: { type: 'status_changed', orderId: 42 }, keys: [] },
     { name: 'no data', data: undefined, keys: [] },
     {
       name: 'an order id that is not digits',
       data: { type: 'assigned', orderId: '42?x=1' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
     },
   ])('$name', ({ data, keys: expected, source }) => {
     expect(receivedPushAction(data)).toEqual({
@@ -51,7 +54,7 @@ describe('a tapped notification', () => {
     {
       name: 'new_dispatch',
       data: { type: 'new_dispatch' },
-      keys: [keys.dispatches],
+      keys: ['/worker/dispatches'],
       route: '/(tabs)/orders?tab=new',
       source: 'push-tap',
     },
@@ -70,7 +73,7 @@ describe('a tapped notification', () => {
     {
       name: 'reclamation without an order',
       data: { type: 'reclamation' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/orders',
     },
     {
@@ -82,7 +85,7 @@ describe('a tapped notification', () => {
     {
       name: 'timeout without an order',
       data: { type: 'timeout' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/orders',
     },
     { name: 'stuck', data: { type: 'stuck', orderId: '42' }, keys: ORDER_42, route: '/order/42' },
@@ -93,24 +96,29 @@ describe('a tapped notification', () => {
       route: '/order/42',
     },
     { name: 'pending', data: { type: 'pending', orderId: 42 }, keys: ORDER_42, route: '/order/42' },
-    { name: 'debt', data: { type: 'debt' }, keys: [keys.payments], route: '/(tabs)/wallet' },
-    { name: 'prepaid', data: { type: 'prepaid' }, keys: [keys.payments], route: '/(tabs)/wallet' },
+    { name: 'debt', data: { type: 'debt' }, keys: ['/worker/payments'], route: '/(tabs)/wallet' },
+    {
+      name: 'prepaid',
+      data: { type: 'prepaid' },
+      keys: ['/worker/payments'],
+      route: '/(tabs)/wallet',
+    },
     {
       name: 'programmed_daily on a date',
       data: { type: 'programmed_daily', date: '2025-03-14' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/schedule?date=2025-03-14',
     },
     {
       name: 'programmed_daily without a date',
       data: { type: 'programmed_daily' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/schedule',
     },
     {
       name: 'programmed_daily with a date that is not a day',
       data: { type: 'programmed_daily', date: '14/03/2025' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/schedule',
     },
     {
@@ -122,13 +130,13 @@ describe('a tapped notification', () => {
     {
       name: 'an order id that is not digits',
       data: { type: 'timeout', orderId: '../profile' },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/orders',
     },
     {
       name: 'a fractional order id',
       data: { type: 'timeout', orderId: 4.2 },
-      keys: [keys.orders],
+      keys: ['/worker/orders'],
       route: '/(tabs)/orders',
     },
   ])('$name', ({ data, keys: expected, route, source }) => {

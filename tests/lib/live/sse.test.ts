@@ -1,4 +1,3 @@
-import { keys } from '../../../lib/api/keys';
 import { startEventStream } from '../../../lib/live/sse';
 import { memoryStore } from '../../support/memoryStore';
 import { fakeAppState, fakeEventStream } from './fakes';
@@ -121,7 +120,18 @@ describe('events', () => {
   it.each([
     { name: 'no eventId', data: JSON.stringify({ type: 'new_dispatch' }) },
     { name: 'eventId 0', data: JSON.stringify({ type: 'new_dispatch', eventId: 0 }) },
+    { name: 'a negative eventId', data: '{"type":"new_dispatch","eventId":-4}' },
     { name: 'a fractional eventId', data: JSON.stringify({ type: 'new_dispatch', eventId: 3.5 }) },
+    { name: 'a huge eventId', data: '{"type":"new_dispatch","eventId":1e300}' },
+    { name: 'eventId 2^53', data: '{"type":"new_dispatch","eventId":9007199254740992}' },
+    { name: 'a huge eventId as text', data: '{"type":"new_dispatch","eventId":"1e+300"}' },
+    {
+      name: 'an eventId as text past the safe range',
+      data: '{"type":"new_dispatch","eventId":"9007199254740993"}',
+    },
+    { name: 'a fractional eventId as text', data: '{"type":"new_dispatch","eventId":"12.5"}' },
+    { name: 'an eventId as text in hex', data: '{"type":"new_dispatch","eventId":"0x10"}' },
+    { name: 'an eventId that is not a number', data: '{"type":"new_dispatch","eventId":true}' },
     { name: 'unreadable JSON', data: '{"type": "new_dispatch", ' },
     { name: 'empty data', data: '' },
     { name: 'JSON that is not an object', data: '42' },
@@ -135,61 +145,108 @@ describe('events', () => {
     expect(t.invalidate).not.toHaveBeenCalled();
     expect(t.onEvent).toHaveBeenCalledTimes(1);
     expect(t.onEvent).toHaveBeenCalledWith('debt', undefined, undefined);
-    t.stop();
-  });
-
-  it('reads an eventId sent as text', async () => {
-    const t = setup();
-    await settle();
-    t.events.last().order({ type: 'debt', eventId: '7' });
-    await settle();
-    expect(t.store.values.get('sse_last_event_id')).toBe('7');
+    expect(t.store.values.get('sse_last_event_id')).toBe('1');
     t.stop();
   });
 
   it.each([
-    { name: 'new_dispatch', type: 'new_dispatch', orderId: 9, expected: [keys.dispatches] },
+    { name: 'the first id', eventId: 1, stored: '1' },
+    { name: 'the largest safe id', eventId: 9007199254740991, stored: '9007199254740991' },
+    { name: 'an id sent as text', eventId: '7', stored: '7' },
+    { name: 'an id sent as text with spaces', eventId: ' 8 ', stored: '8' },
+  ])('handles and stores $name', async ({ eventId, stored }) => {
+    const t = setup();
+    await settle();
+    t.events.last().order({ type: 'debt', eventId });
+    await settle();
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    expect(t.store.values.get('sse_last_event_id')).toBe(stored);
+    t.stop();
+  });
+
+  it('keeps handling events after a huge id, across a reconnect and a restart', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().order('{"type":"custom","eventId":1e300,"meta":{"title":"x"}}');
+    t.events.last().order({ type: 'debt', eventId: 5 });
+    await settle();
+    expect(t.onEvent.mock.calls).toEqual([['debt', undefined, undefined]]);
+    expect(t.store.values.get('sse_last_event_id')).toBe('5');
+
+    t.events.last().handlers.onError();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=5`);
+    t.events.last().order({ type: 'debt', eventId: 6 });
+    await settle();
+    expect(t.onEvent).toHaveBeenCalledTimes(2);
+    t.stop();
+
+    const restarted = setup(Object.fromEntries(t.store.values));
+    await settle();
+    expect(restarted.events.last().url).toBe(`${BASE}/worker/events?last_id=6`);
+    restarted.events.last().order({ type: 'prepaid', eventId: 7 });
+    expect(restarted.onEvent).toHaveBeenCalledWith('prepaid', undefined, undefined);
+    restarted.stop();
+  });
+
+  it.each([
+    { name: '"1e+300"', stored: '1e+300' },
+    { name: '"9007199254740993"', stored: '9007199254740993' },
+    { name: '"12.5"', stored: '12.5' },
+  ])('starts from 0 over a stored $name and handles the first event', async ({ stored }) => {
+    const t = setup({ auth_token: 'tok-1', sse_last_event_id: stored });
+    await settle();
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    t.events.last().order({ type: 'debt', eventId: 1 });
+    await settle();
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    expect(t.store.values.get('sse_last_event_id')).toBe('1');
+    t.stop();
+  });
+
+  it.each([
+    { name: 'new_dispatch', type: 'new_dispatch', orderId: 9, expected: ['/worker/dispatches'] },
     {
       name: 'dispatch_removed with an order',
       type: 'dispatch_removed',
       orderId: 55,
-      expected: [keys.dispatches, keys.orders, '/worker/orders/55'],
+      expected: ['/worker/dispatches', '/worker/orders', '/worker/orders/55'],
     },
     {
       name: 'assigned without an order',
       type: 'assigned',
       orderId: undefined,
-      expected: [keys.orders],
+      expected: ['/worker/orders'],
     },
     {
       name: 'assigned with an order',
       type: 'assigned',
       orderId: 7,
-      expected: [keys.orders, '/worker/orders/7'],
+      expected: ['/worker/orders', '/worker/orders/7'],
     },
     {
       name: 'reclamation',
       type: 'reclamation',
       orderId: '8',
-      expected: [keys.orders, '/worker/orders/8'],
+      expected: ['/worker/orders', '/worker/orders/8'],
     },
     {
       name: 'status_changed',
       type: 'status_changed',
       orderId: 3,
-      expected: [keys.orders, '/worker/orders/3'],
+      expected: ['/worker/orders', '/worker/orders/3'],
     },
     {
       name: 'order_updated',
       type: 'order_updated',
       orderId: 4,
-      expected: [keys.orders, '/worker/orders/4'],
+      expected: ['/worker/orders', '/worker/orders/4'],
     },
     {
       name: 'custom',
       type: 'custom',
       orderId: undefined,
-      expected: [keys.notices(20), keys.notices(1)],
+      expected: ['/worker/notifications?limit=20', '/worker/notifications?limit=1'],
     },
     { name: 'debt', type: 'debt', orderId: undefined, expected: [] },
     { name: 'timeout', type: 'timeout', orderId: 5, expected: [] },
@@ -198,7 +255,7 @@ describe('events', () => {
       name: 'an order id that is not digits',
       type: 'assigned',
       orderId: '1/../../x',
-      expected: [keys.orders],
+      expected: ['/worker/orders'],
     },
   ])(
     '$name invalidates its keys in order and still reaches onEvent',

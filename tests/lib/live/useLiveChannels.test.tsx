@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ToastHost } from '../../../components/feedback/ToastHost';
 import { ApiClient, createQueryClient, QueryCacheProvider } from '../../../lib/api';
 import { AuthProvider, useAuth, type AuthState } from '../../../lib/auth';
 import { useLiveChannels } from '../../../lib/live/useLiveChannels';
@@ -85,12 +86,14 @@ function mount(stored: Record<string, string>, shells = 1) {
   const tree = (count: number) => (
     <QueryCacheProvider client={createQueryClient(client)}>
       <ToastProvider onOpenRoute={jest.fn()}>
-        <AuthProvider client={client} store={store}>
-          <Controls />
-          {Array.from({ length: count }, (_, i) => (
-            <Shell key={i} deps={deps} />
-          ))}
-        </AuthProvider>
+        <ToastHost>
+          <AuthProvider client={client} store={store}>
+            <Controls />
+            {Array.from({ length: count }, (_, i) => (
+              <Shell key={i} deps={deps} />
+            ))}
+          </AuthProvider>
+        </ToastHost>
       </ToastProvider>
     </QueryCacheProvider>
   );
@@ -100,6 +103,18 @@ function mount(stored: Record<string, string>, shells = 1) {
 
 const deviceTokenPosts = () =>
   server.seen.filter((r) => r.url === '/api/worker/device-token').length;
+
+const MARKER = '/marker';
+/**
+ * Sends a marker request and waits until the server has it: a request the shell sent
+ * before it has reached the server by then, so its absence means it was never sent.
+ */
+async function passMarker(): Promise<void> {
+  await act(async () => {
+    await fetch(`${server.url}${MARKER}`);
+  });
+  expect(server.seen.some((r) => r.url === MARKER)).toBe(true);
+}
 
 jest.spyOn(console, 'log').mockImplementation(() => undefined);
 
@@ -130,9 +145,12 @@ it('closes everything on sign-out, stops his pushes, and opens exactly one chann
   expect(t.push.received.size).toBe(0);
   expect(t.push.platform.unregister).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('لديك دين. راجع المحفظة')).toBeNull();
-  first.handlers.onEvent(
-    'order',
-    JSON.stringify({ type: 'custom', eventId: 41, meta: { title: 'بعد الخروج' } }),
+  // Inside act, so that a toast it raised would be on screen when act returns.
+  act(() =>
+    first.handlers.onEvent(
+      'order',
+      JSON.stringify({ type: 'custom', eventId: 41, meta: { title: 'بعد الخروج' } }),
+    ),
   );
   expect(screen.queryByText('بعد الخروج')).toBeNull();
 
@@ -145,6 +163,7 @@ it('closes everything on sign-out, stops his pushes, and opens exactly one chann
   await waitFor(() => expect(deviceTokenPosts()).toBe(2));
   act(() => t.events.last().order({ type: 'new_dispatch', eventId: 1 }));
   expect(await screen.findByText('طلب جديد في منطقتك')).toBeTruthy();
+  expect(screen.queryByText('بعد الخروج')).toBeNull();
   t.view.unmount();
 });
 
@@ -161,21 +180,28 @@ it('closes the channel when a 401 signs him out, with the shell still shown', as
 
 it('opens nothing while signed out', async () => {
   const t = mount({});
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  // Once the sign-in state is settled the shell has had its chance to start anything.
+  await waitFor(() => expect(auth().isLoading).toBe(false));
+  expect(auth().isAuthenticated).toBe(false);
+  await passMarker();
   expect(t.events.opened).toHaveLength(0);
   expect(t.push.received.size).toBe(0);
-  expect(server.seen.filter((r) => r.url !== '/api/worker/me')).toHaveLength(0);
+  expect(server.seen.map((r) => r.url)).toEqual([MARKER]);
   t.view.unmount();
 });
 
 it('keeps to one stream and one listener when two shells are mounted, and hands over when one goes', async () => {
   const t = mount({ auth_token: 'tok-a' }, 2);
-  await waitFor(() => expect(t.events.opened.length).toBeGreaterThan(0));
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The registration is posted well after the stream opens: a second stream would be open too.
+  await waitFor(() => expect(deviceTokenPosts()).toBe(1));
+  await passMarker();
+  expect(deviceTokenPosts()).toBe(1);
   expect(t.events.live()).toHaveLength(1);
   expect(t.push.received.size).toBe(1);
+  const before = t.events.opened.length;
   t.rerender(1);
-  await waitFor(() => expect(t.events.live()).toHaveLength(1));
+  await waitFor(() => expect(t.events.opened).toHaveLength(before + 1));
+  expect(t.events.live()).toEqual([t.events.last()]);
   expect(t.push.received.size).toBe(1);
   t.view.unmount();
   expect(t.events.live()).toHaveLength(0);

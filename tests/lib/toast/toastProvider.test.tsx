@@ -2,6 +2,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ToastHost } from '../../../components/feedback/ToastHost';
 import { ToastProvider, useLiveToasts, useToast, type ToastApi } from '../../../lib/toast';
 
 type Api = ToastApi & ReturnType<typeof useLiveToasts>;
@@ -18,7 +19,9 @@ function Probe() {
 function mount(onOpenRoute = jest.fn()) {
   render(
     <ToastProvider onOpenRoute={onOpenRoute}>
-      <Probe />
+      <ToastHost>
+        <Probe />
+      </ToastHost>
     </ToastProvider>,
   );
   api = seen.api!;

@@ -11,7 +11,15 @@ import {
   type UpdateEvent,
   type UpdateState,
 } from '@/lib/update/machine';
-import { UPDATE_TEXTS as T } from '@/lib/update/texts';
+
+// The texts as the technician reads them.
+const DOWNLOADING = 'جارٍ تحميل التحديث...';
+const DOWNLOAD_FAILED = 'تعذر تحميل التحديث. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.';
+const INSTALLING = 'جارٍ بدء التثبيت...';
+const READY = 'التحديث جاهز للتثبيت.';
+const FINISH_IN_SYSTEM = 'أكمل التثبيت من نافذة النظام. إن لم يُفتح، اضغط تثبيت الآن.';
+const ALLOW_INSTALLS =
+  'خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.';
 
 const URL_A = 'https://dl.example.dz/app-2.0.0.apk';
 const URL_B = 'https://dl.example.dz/app-2.1.0.apk';
@@ -48,10 +56,10 @@ describe('updateReducer', () => {
     },
     {
       name: 'a failed check hides the dialog',
-      from: at('error', { packageUrl: URL_A, message: T.downloadFailed }),
+      from: at('error', { packageUrl: URL_A, message: DOWNLOAD_FAILED }),
       event: { type: 'checkFailed' },
       phase: 'none',
-      message: T.downloadFailed,
+      message: DOWNLOAD_FAILED,
       effects: [],
     },
     {
@@ -59,23 +67,23 @@ describe('updateReducer', () => {
       from: at('none'),
       event: { type: 'checked', announcement: announced() },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [{ type: 'download', url: URL_A, sha256: null }],
     },
     {
       name: 'an announcement in "error" starts the download again',
-      from: at('error', { packageUrl: URL_A, message: T.downloadFailed }),
+      from: at('error', { packageUrl: URL_A, message: DOWNLOAD_FAILED }),
       event: { type: 'checked', announcement: announced(URL_A, 'ab12') },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [{ type: 'download', url: URL_A, sha256: 'ab12' }],
     },
     {
       name: 'an announcement while downloading starts nothing',
-      from: downloading({ message: T.downloading }),
+      from: downloading({ message: DOWNLOADING }),
       event: { type: 'checked', announcement: announced() },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [],
     },
     {
@@ -91,7 +99,7 @@ describe('updateReducer', () => {
       from: at('none', { packageUrl: URL_A, inFlight: URL_A }),
       event: { type: 'downloaded', url: URL_A, file: FILE },
       phase: 'installing',
-      message: T.installing,
+      message: INSTALLING,
       effects: [{ type: 'install', fileName: 'tamzirel-update.apk' }],
     },
     {
@@ -99,7 +107,7 @@ describe('updateReducer', () => {
       from: downloading(),
       event: { type: 'downloadFailed', url: URL_A },
       phase: 'error',
-      message: T.downloadFailed,
+      message: DOWNLOAD_FAILED,
       effects: [],
     },
     {
@@ -107,7 +115,7 @@ describe('updateReducer', () => {
       from: at('error', { packageUrl: URL_A }),
       event: { type: 'retryDownload' },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [{ type: 'download', url: URL_A, sha256: null }],
     },
     {
@@ -123,7 +131,7 @@ describe('updateReducer', () => {
       from: at('installing', withFile),
       event: { type: 'installFailed' },
       phase: 'settings',
-      message: T.allowInstalls,
+      message: ALLOW_INSTALLS,
       effects: [],
     },
     {
@@ -131,7 +139,7 @@ describe('updateReducer', () => {
       from: at('settings', withFile),
       event: { type: 'checked', announcement: announced() },
       phase: 'ready',
-      message: T.readyToInstall,
+      message: READY,
       effects: [],
     },
     {
@@ -147,15 +155,15 @@ describe('updateReducer', () => {
       from: at('installing', withFile),
       event: { type: 'installEnded' },
       phase: 'ready',
-      message: T.finishInSystem,
+      message: FINISH_IN_SYSTEM,
       effects: [],
     },
     {
       name: 'a check replaces the system-window text with "ready to install"',
-      from: at('ready', { ...withFile, message: T.finishInSystem }),
+      from: at('ready', { ...withFile, message: FINISH_IN_SYSTEM }),
       event: { type: 'checked', announcement: announced() },
       phase: 'ready',
-      message: T.readyToInstall,
+      message: READY,
       effects: [],
     },
     {
@@ -163,7 +171,7 @@ describe('updateReducer', () => {
       from: at('installing', withFile),
       event: { type: 'checked', announcement: announced() },
       phase: 'ready',
-      message: T.readyToInstall,
+      message: READY,
       effects: [],
     },
     {
@@ -171,7 +179,7 @@ describe('updateReducer', () => {
       from: at('ready', withFile),
       event: { type: 'install' },
       phase: 'installing',
-      message: T.installing,
+      message: INSTALLING,
       effects: [{ type: 'install', fileName: 'tamzirel-update.apk' }],
     },
     {
@@ -187,7 +195,7 @@ describe('updateReducer', () => {
       from: at('ready', withFile),
       event: { type: 'checked', announcement: announced(URL_B) },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [
         { type: 'delete', file: FILE },
         { type: 'download', url: URL_B, sha256: null },
@@ -198,7 +206,7 @@ describe('updateReducer', () => {
       from: downloading({ packageUrl: URL_B }),
       event: { type: 'downloaded', url: URL_A, file: FILE },
       phase: 'downloading',
-      message: T.downloading,
+      message: DOWNLOADING,
       effects: [{ type: 'download', url: URL_B, sha256: null }],
     },
   ])('$name', ({ from, event, phase, message, effects }) => {

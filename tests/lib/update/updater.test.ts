@@ -5,8 +5,15 @@ import { createHash } from 'crypto';
 import { download } from '@/lib/platform/download';
 import { intents } from '@/lib/platform/intents';
 import type { AppStateModule } from '@/lib/platform/appState.types';
-import { UPDATE_TEXTS as T } from '@/lib/update/texts';
 import { Updater } from '@/lib/update/updater';
+
+// The texts as the technician reads them.
+const DOWNLOAD_FAILED = 'تعذر تحميل التحديث. تأكد من اتصالك بالإنترنت ثم أعد المحاولة.';
+const INSTALLING = 'جارٍ بدء التثبيت...';
+const READY = 'التحديث جاهز للتثبيت.';
+const FINISH_IN_SYSTEM = 'أكمل التثبيت من نافذة النظام. إن لم يُفتح، اضغط تثبيت الآن.';
+const ALLOW_INSTALLS =
+  'خطوة واحدة لأول مرة: فعّل «السماح بالتثبيت من هذا التطبيق» في إعدادات الأمان، ثم عد وأعد المحاولة.';
 
 const files: Map<string, Uint8Array> = jest.requireMock('expo-file-system').__files;
 const downloadFileAsync = jest.mocked(File.downloadFileAsync);
@@ -170,9 +177,9 @@ describe('download and installation', () => {
         },
       ],
     ]);
-    expect(h.message()).toBe(T.finishInSystem);
+    expect(h.message()).toBe(FINISH_IN_SYSTEM);
     await jest.advanceTimersByTimeAsync(1500);
-    expect([h.phase(), h.message()]).toEqual(['ready', T.readyToInstall]);
+    expect([h.phase(), h.message()]).toEqual(['ready', READY]);
     h.updater.stop();
   });
 
@@ -182,7 +189,7 @@ describe('download and installation', () => {
     const h = harness([announce()]);
     h.updater.start();
     await jest.advanceTimersByTimeAsync(1500);
-    expect([h.phase(), h.message()]).toEqual(['settings', T.allowInstalls]);
+    expect([h.phase(), h.message()]).toEqual(['settings', ALLOW_INSTALLS]);
 
     h.updater.dispatch({ type: 'openSettings' });
     await jest.advanceTimersByTimeAsync(0);
@@ -195,7 +202,7 @@ describe('download and installation', () => {
     expect(h.phase()).toBe('settings');
 
     await jest.advanceTimersByTimeAsync(1500);
-    expect([h.phase(), h.message()]).toEqual(['ready', T.readyToInstall]);
+    expect([h.phase(), h.message()]).toEqual(['ready', READY]);
     expect(downloadFileAsync).toHaveBeenCalledTimes(1);
     h.updater.stop();
   });
@@ -205,7 +212,7 @@ describe('download and installation', () => {
     const h = harness([announce()]);
     h.updater.start();
     await jest.advanceTimersByTimeAsync(1500);
-    expect([h.phase(), h.message()]).toEqual(['error', T.downloadFailed]);
+    expect([h.phase(), h.message()]).toEqual(['error', DOWNLOAD_FAILED]);
     expect(installerCalls()).toHaveLength(0);
 
     const finish = holdDownload();
@@ -238,7 +245,7 @@ describe('download and installation', () => {
 
     finish();
     await jest.advanceTimersByTimeAsync(0);
-    expect([h.phase(), h.message()]).toEqual(['installing', T.installing]);
+    expect([h.phase(), h.message()]).toEqual(['installing', INSTALLING]);
     h.updater.stop();
   });
 

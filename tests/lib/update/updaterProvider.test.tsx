@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { BackHandler, Text } from 'react-native';
 
+import { UpdateHost } from '@/components/update/UpdateHost';
 import { api } from '@/lib/api';
 import { UpdaterProvider, useUpdater } from '@/lib/update';
 
@@ -22,6 +23,7 @@ function renderApp() {
   return render(
     <UpdaterProvider>
       <Screen />
+      <UpdateHost />
     </UpdaterProvider>,
   );
 }

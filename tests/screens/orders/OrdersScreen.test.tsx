@@ -345,8 +345,11 @@ describe('accepting and declining from the list', () => {
     expect(screen.getByText('هل تريد رفض هذا الطلب؟')).toBeTruthy();
     fireEvent.press(screen.getByTestId('confirm-cancel'));
     expect(screen.queryByText('هل تريد رفض هذا الطلب؟')).toBeNull();
-    await act(async () => undefined);
-    expect(posts(server)).toEqual([]);
+    // A request made after the cancel goes out alone: the cancelled decline never did.
+    fireEvent.press(screen.getByTestId('accept-7'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await waitFor(() => expect(posts(server).length).toBeGreaterThan(0));
+    expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
   });
 
   it.each([

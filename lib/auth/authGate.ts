@@ -1,12 +1,14 @@
 import { usePathname, useRouter } from 'expo-router';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 
 import { useAuth } from './authProvider';
 import { isPublicPath } from './publicPaths';
-import { Spinner } from '../../components/feedback/Spinner';
 
-/** Keeps signed-out technicians on the public screens. */
-export function AuthGate({ children }: { children: ReactNode }) {
+/**
+ * Keeps signed-out technicians on the public screens. True while the sign-in state is still
+ * being restored: the screens must not show yet.
+ */
+export function useAuthGate(): boolean {
   const { isLoading, isAuthenticated } = useAuth();
   const pathname = usePathname();
   const router = useRouter();
@@ -17,6 +19,5 @@ export function AuthGate({ children }: { children: ReactNode }) {
     }
   }, [isLoading, isAuthenticated, pathname, router]);
 
-  if (isLoading) return <Spinner />;
-  return <>{children}</>;
+  return isLoading;
 }

@@ -1,0 +1,97 @@
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { NotificationsScreenState } from '../../lib/notices/useNotificationsScreen';
+import { COLORS, FONTS } from '../../lib/theme';
+import { ErrorBanner } from '../feedback/ErrorBanner';
+import { NOTICE_ROW_HEIGHT, NotifItem } from './NotifItem';
+
+const MARK_ALL_WIDTH = 120;
+
+/** The notifications centre: the top bar, the notices page by page, and the footer. */
+export function NotificationsView({
+  screen,
+  onBack,
+}: {
+  screen: NotificationsScreenState;
+  onBack: () => void;
+}) {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={onBack} style={styles.side}>
+          <Text style={styles.action}>رجوع</Text>
+        </Pressable>
+        <Text style={styles.title}>الإشعارات</Text>
+        <View style={styles.side}>
+          {screen.canMarkAll ? (
+            <Pressable accessibilityRole="button" onPress={screen.markAllRead}>
+              <Text style={styles.action}>تحديد الكل كمقروء</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <FlatList
+        testID="notices-list"
+        data={screen.items}
+        // Keys by position too: a server may send one id twice.
+        keyExtractor={(item, index) => `${index}-${item.id}`}
+        renderItem={({ item, index }) => (
+          <NotifItem notice={item} onPress={() => screen.open(item)} testID={`notice-${index}`} />
+        )}
+        getItemLayout={(_data, index) => ({
+          length: NOTICE_ROW_HEIGHT,
+          offset: NOTICE_ROW_HEIGHT * index,
+          index,
+        })}
+        ItemSeparatorComponent={Divider}
+        onEndReached={screen.loadMore}
+        onEndReachedThreshold={0.3}
+        ListHeaderComponent={screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
+        ListEmptyComponent={<Text style={styles.empty}>لا توجد إشعارات</Text>}
+        ListFooterComponent={<Footer screen={screen} />}
+      />
+    </SafeAreaView>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+function Footer({ screen }: { screen: NotificationsScreenState }) {
+  if (screen.loadingMore) {
+    return (
+      <ActivityIndicator style={styles.footer} color={COLORS.primary} testID="notices-loading" />
+    );
+  }
+  if (screen.moreError)
+    return <Text style={[styles.footer, styles.error]}>{screen.moreError}</Text>;
+  return null;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  side: { width: MARK_ALL_WIDTH },
+  action: { color: COLORS.primary, fontFamily: FONTS.bold, fontSize: 13 },
+  title: { color: COLORS.text, fontFamily: FONTS.bold, fontSize: 17 },
+  divider: { height: 1, backgroundColor: COLORS.line },
+  empty: {
+    color: COLORS.muted,
+    fontFamily: FONTS.semiBold,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 48,
+  },
+  footer: { paddingVertical: 16 },
+  error: { color: COLORS.danger, fontFamily: FONTS.semiBold, fontSize: 13, textAlign: 'center' },
+});

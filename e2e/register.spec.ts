@@ -1,0 +1,124 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { dev } from './helpers';
+
+const PHONE = '0770112233';
+
+// A small, real PDF: the stand-in checks a proof file's first bytes against its name.
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+test.beforeEach(async ({ request }) => {
+  await dev(request, 'reset');
+});
+
+const picker = (page: Page, name: string) => page.getByTestId(`picker-${name}`);
+const next = (page: Page) => page.getByRole('button', { name: 'متابعة' });
+
+async function fillWizard(page: Page) {
+  await page.goto('/login');
+  await page.getByText('ليس لديك حساب؟ أنشئ حساباً').click();
+  await expect(page).toHaveURL(/\/register$/);
+
+  await page.getByPlaceholder('الاسم الكامل').fill('أمين قاسي');
+  await page.getByTestId('register-phone').fill(PHONE);
+  await page.getByPlaceholder('العنوان (الولاية، البلدية، الحي)').fill('حي النصر، البليدة');
+  await next(page).click();
+
+  await page.getByRole('button', { name: 'الولاية' }).click();
+  await picker(page, 'wilaya').getByText('البليدة').click();
+  await page.getByPlaceholder('الدائرة').fill('بوفاريك');
+  await page.getByRole('button', { name: 'الخدمات التي تقدمها' }).click();
+  await picker(page, 'services').getByText('سباكة').click();
+  await picker(page, 'services').getByText('كهرباء').click();
+  await picker(page, 'services').getByText('تأكيد').click();
+  await expect(page.getByText('سباكة، كهرباء')).toBeVisible();
+  await page.getByRole('button', { name: 'التخصصات (اختياري)' }).click();
+  // A speciality both services share is listed once.
+  await expect(picker(page, 'specialities').getByText('صيانة عامة')).toHaveCount(1);
+  await picker(page, 'specialities').getByText('صيانة عامة').click();
+  await picker(page, 'specialities').getByText('تأكيد').click();
+  await page.getByPlaceholder('سنوات الخبرة').fill('007');
+  await next(page).click();
+
+  await page.getByRole('button', { name: 'المركبة (اختياري)' }).click();
+  await picker(page, 'vehicle').getByText('دراجة نارية').click();
+  await page.getByText('الاثنين').click();
+  await page.getByText('لدي تأمين').click();
+  await next(page).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('+ إضافة ملفات الإثبات').click();
+  await (await chooser).setFiles({ name: 'proof.pdf', mimeType: 'application/pdf', buffer: PDF });
+  await expect(page.getByText('proof.pdf')).toBeVisible();
+}
+
+test('a new technician applies, sees his password, signs in, and cannot yet accept an offer', async ({
+  page,
+  request,
+}) => {
+  await fillWizard(page);
+  // A second registration of the same number would be refused, not stored: count what is sent.
+  let sent = 0;
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/api/register/worker')) sent += 1;
+  });
+  await page.getByRole('button', { name: 'إرسال الطلب' }).dblclick();
+
+  await expect(page.getByText('تم إنشاء حسابك بنجاح')).toBeVisible();
+  const password = (await page.getByTestId('register-password').textContent()) ?? '';
+  // The shown password is the one the server generated: it signs in.
+  const login = await request.post('/api/login/worker', {
+    data: { phone_number: PHONE, password },
+  });
+  expect(login.status()).toBe(200);
+  // Held by the screen, not by the address the browser keeps in its history.
+  await expect(page).toHaveURL(/\/register-success/);
+  await expect(page).not.toHaveURL(/password/);
+
+  const state = await dev(request, 'state');
+  expect(state.registrations).toHaveLength(1);
+  expect(state.registrations[0].files).toEqual([
+    { name: 'proof.pdf', type: 'application/pdf', size: PDF.length },
+  ]);
+  expect(state.registrations[0].fields['experience_y']).toEqual(['7']);
+  expect(state.registrations[0].fields['sub_category_id[]']).toEqual(['900']);
+
+  expect(sent).toBe(1);
+
+  await page.getByRole('button', { name: 'موافق، ابدأ' }).click();
+  await expect(page.getByRole('tab', { name: 'الطلبات' }).first()).toBeVisible();
+
+  const { id } = await dev(request, 'offer', { phone: PHONE, workName: 'إصلاح تسرب' });
+  await page.goto(`/dispatch/${id}`);
+  await expect(page.getByText('إصلاح تسرب')).toBeVisible();
+  await expect(
+    page.getByText('لم يتم التحقق من حسابك بعد. يرجى انتظار التحقق من الإدارة'),
+  ).toBeVisible();
+  await expect(page.getByTestId('offer-accept')).toHaveCount(0);
+});
+
+test('a refusal shows the server message at the top and keeps what was entered', async ({
+  page,
+  request,
+}) => {
+  await dev(request, 'fail', {
+    path: '/api/register/worker',
+    status: 422,
+    body: { message: 'هذا الرقم مسجل مسبقاً', errors: { phone_number: ['هذا الرقم مسجل مسبقاً'] } },
+  });
+  await fillWizard(page);
+  await page.getByRole('button', { name: 'إرسال الطلب' }).click();
+  await expect(page.getByTestId('register-error')).toHaveText('هذا الرقم مسجل مسبقاً');
+  await expect(page.getByText('proof.pdf')).toBeVisible();
+});
+
+test('the update dialog covers the registration form', async ({ page, request }) => {
+  await dev(request, 'fail', { path: '/downloads/app.apk', stallMs: -1 });
+  await dev(request, 'version', { version: '9.9.9' });
+  await page.goto('/register');
+  await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await expect(page.getByPlaceholder('الاسم الكامل')).toBeAttached();
+  await expect(page.getByPlaceholder('الاسم الكامل').click({ timeout: 1000 })).rejects.toThrow();
+});

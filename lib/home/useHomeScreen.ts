@@ -1,0 +1,75 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { keys, useInvalidate } from '../api';
+import type { Id } from '../api/read';
+import { useAuth } from '../auth';
+import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { getActivityInfo } from '../orders/activity';
+import { useOffers, useOrders } from '../orders/queries';
+import { ROUTES, orderScreen } from '../routes';
+import { useDebouncedError } from '../ui/useDebouncedError';
+import { usePayments } from '../wallet/queries';
+import { balanceText, homeFigures, readSummary, recentJobs, reroutingCount } from './dashboard';
+import { useUnreadCount } from './queries';
+
+/** The keys a pull on the home tab fetches again, together. */
+const HOME_KEYS = [keys.orders, keys.dispatches, keys.payments, keys.notices(1)] as const;
+
+export function useHomeScreen() {
+  const router = useRouter();
+  const invalidate = useInvalidate();
+  const { worker } = useAuth();
+  const config = useAppConfig();
+  const ordersQuery = useOrders();
+  // The offers and notices keys have no interval here: the events and pushes that change
+  // them invalidate them, and the orders screen polls the offers while it is open.
+  const offersQuery = useOffers({ poll: false });
+  const unread = useUnreadCount();
+  // Held so the wallet finds its list loaded.
+  usePayments();
+  const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await Promise.all(HOME_KEYS.map((key) => invalidate(key)));
+    } finally {
+      setRefreshing(false);
+    }
+  }, [invalidate]);
+
+  const orders = ordersQuery.data?.orders ?? [];
+  const figures = homeFigures(readSummary(ordersQuery.data?.summary), orders.length);
+  const recent = recentJobs(orders);
+
+  return {
+    refreshing,
+    refresh,
+    header: {
+      workerName: worker?.fullName ?? '...',
+      balance: balanceText(worker?.debt),
+      notificationCount: unread.data ?? 0,
+      ...figures,
+      onNotifications: () => router.push(ROUTES.notifications),
+      onProfile: () => router.push(ROUTES.profile),
+    },
+    offerCount: offersQuery.data?.length ?? 0,
+    onOffers: () => router.push(ROUTES.offers),
+    activity: getActivityInfo(worker?.activityId),
+    rerouting: reroutingCount(orders, pendingTimeoutMinutes(config), worker?.isVip === true),
+    onOrders: () => router.push(ROUTES.orders),
+    recent: {
+      showError: showOrdersError,
+      // A first load that keeps failing shows the banner, not the skeleton.
+      loading: ordersQuery.isLoading && !showOrdersError,
+      retry: () => void invalidate(keys.orders),
+      jobs: recent,
+      hasOrders: orders.length > 0,
+    },
+    openOrder: (id: Id) => router.push(orderScreen(id)),
+  };
+}
+
+export type HomeScreenState = ReturnType<typeof useHomeScreen>;

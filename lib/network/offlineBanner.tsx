@@ -1,4 +1,0 @@
-// Placeholder until the connectivity banner lands.
-export function OfflineBanner() {
-  return null;
-}

@@ -1,0 +1,24 @@
+import { getDocumentAsync } from 'expo-document-picker';
+
+import type { DocumentPickerModule, PickedDocument } from './documentPicker.types';
+
+export const documentPicker = {
+  async pick(mimeTypes) {
+    const result = await getDocumentAsync({
+      type: [...mimeTypes],
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return null;
+    return (result.assets ?? []).map((asset): PickedDocument => ({
+      uri: asset.uri,
+      name: asset.name,
+      size: asset.size,
+      mimeType: asset.mimeType,
+    }));
+  },
+  async appendFile(form, partName, file) {
+    // The phone's FormData reads the file from its uri while the request is sent.
+    form.append(partName, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+  },
+} satisfies DocumentPickerModule;

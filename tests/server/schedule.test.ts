@@ -1,0 +1,49 @@
+/** @jest-environment node */
+import type { FastifyInstance } from 'fastify';
+import { DEMO_PHONE, buildSeed } from '@/server/seed';
+import { authed, devServer, tokenFor } from './standIn';
+
+const PROGRAMMED = new Set([6, 52]);
+const p = (n: number) => String(n).padStart(2, '0');
+const monthOf = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}`;
+const dayOf = (d: Date) => `${monthOf(d)}-${p(d.getDate())}`;
+
+describe('the seeded schedule', () => {
+  it.each([
+    { name: 'the first of a month', now: new Date(2026, 11, 1, 8, 0) },
+    { name: 'the last day of February', now: new Date(2027, 1, 28, 23, 30) },
+    { name: 'mid-month', now: new Date(2026, 11, 18, 12, 0) },
+  ])('fills the month it starts in: $name', ({ now }) => {
+    const days = buildSeed('default', now)
+      .orders.filter((o) => o.owner === DEMO_PHONE && PROGRAMMED.has(o.statusId))
+      .map((o) => (o.dateStart ?? '').slice(0, 10))
+      .filter((day) => day.startsWith(monthOf(now)));
+    const perDay = new Map<string, number>();
+    for (const day of days) perDay.set(day, (perDay.get(day) ?? 0) + 1);
+    expect(perDay.get(dayOf(now))).toBeGreaterThanOrEqual(1);
+    expect(perDay.size).toBeGreaterThanOrEqual(6);
+    expect([...perDay.values()].some((n) => n >= 2)).toBe(true);
+  });
+
+  it('leaves the empty scenario empty', () => {
+    const seed = buildSeed('empty');
+    expect(seed.orders.filter((o) => o.owner === DEMO_PHONE)).toEqual([]);
+  });
+});
+
+describe('the home tab reads', () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeEach(async () => {
+    app = await devServer();
+    token = await tokenFor(app);
+  });
+  afterEach(() => app.close());
+  const get = (url: string) => app.inject(authed(token, { url }));
+
+  it('the one-notice page gives one notice and the unread count', async () => {
+    const page = (await get('/api/worker/notifications?limit=1')).json();
+    expect(page.events).toHaveLength(1);
+    expect(page.newCount).toBe(3);
+  });
+});
