@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { DEMO } from './helpers';
+
 // Start-up as a new technician meets it: the white screen with its spinner until the seven
 // Cairo weights are in place, then the first text, never in a fallback face; and the build
 // comes compressed the first time and from the browser's cache the next.
@@ -109,6 +111,26 @@ test("the login is drawn from the page's own scripts; the other routes follow in
       ),
     )
     .toBeGreaterThan(0);
+});
+
+test('a route chunk lost on the way is fetched again when its screen opens', async ({ page }) => {
+  // The tab shell's layout is the one "_layout" chunk: the root layout is in the page's script.
+  let asked = 0;
+  await page.route(/\/_layout-[0-9a-f]+\.js$/, async (route) => {
+    asked += 1;
+    if (asked === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await page.goto('/login');
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  // The fetch made once the login is up has failed before the technician signs in.
+  await expect.poll(() => asked).toBe(1);
+  await page.getByPlaceholder('رقم الهاتف').fill(DEMO.phone);
+  await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+  expect(asked).toBe(2);
+  await expect(page.getByTestId('crash-screen')).toHaveCount(0);
 });
 
 test('the build arrives compressed, and a second visit fetches none of its files again', async ({

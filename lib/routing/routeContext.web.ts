@@ -5,13 +5,14 @@ import { createElement, lazy, type ComponentType } from 'react';
 // chunk of its own, fetched once the first screen is drawn (or when opened before that).
 const FIRST_SCRIPT = /^\.\/(_layout|index|\(auth\)\/(_layout|login))\.[tj]sx?$/;
 
-// The router's own filter: route files, without API routes and the HTML template.
+// require.context takes its pattern as a literal only: the first one repeats FIRST_SCRIPT.
 const first = require.context(
   '../../app',
   true,
   /^\.\/(_layout|index|\(auth\)\/(_layout|login))\.[tj]sx?$/,
   'sync',
 );
+// Every route file, by the router's own filter (no API routes, no HTML template).
 const later = require.context(
   '../../app',
   true,
@@ -22,53 +23,67 @@ const later = require.context(
 type RouteModule = { default: ComponentType<object> } & Record<string, unknown>;
 
 interface Deferred {
+  key: string;
   module?: RouteModule;
   loading?: Promise<RouteModule>;
+  Route: ComponentType<object>;
   view: RouteModule;
 }
 
 const deferred = new Map<string, Deferred>();
 
-function load(entry: Deferred, key: string): Promise<RouteModule> {
-  entry.loading ??= (later(key) as Promise<RouteModule>).then((module) => {
-    entry.module = module;
-    return module;
-  });
+function load(entry: Deferred): Promise<RouteModule> {
+  entry.loading ??= (later(entry.key) as Promise<RouteModule>).then(
+    (module) => {
+      entry.module = module;
+      return module;
+    },
+    (failure: unknown) => {
+      // A chunk lost on a weak network is fetched again next time: by the next drawing (the
+      // crash screen's retry) through a fresh lazy view, since React keeps a lazy view's failure.
+      entry.loading = undefined;
+      entry.Route = lazyRoute(entry);
+      throw failure;
+    },
+  );
   return entry.loading;
 }
 
-function deferredRoute(key: string): RouteModule {
-  const known = deferred.get(key);
-  if (known) return known.view;
-  const entry = {} as Deferred;
+function lazyRoute(entry: Deferred): ComponentType<object> {
   // Once the chunk is in, the thenable answers at once, so the route draws without a
   // suspended frame (React would otherwise hold the first frame of a fresh lazy view back).
-  const Route = lazy(() =>
+  return lazy(() =>
     entry.module
       ? ({ then: (resolve: (m: RouteModule) => void) => resolve(entry.module!) } as never)
-      : load(entry, key),
+      : load(entry),
   );
-  entry.view = {
-    default: function DeferredRoute(props: object) {
-      return createElement(Route, props);
-    },
-  };
-  deferred.set(key, entry);
-  return entry.view;
+}
+
+function deferredEntry(key: string): Deferred {
+  let entry = deferred.get(key);
+  if (!entry) {
+    const created = { key } as Deferred;
+    created.Route = lazyRoute(created);
+    created.view = {
+      default: function DeferredRoute(props: object) {
+        return createElement(created.Route, props);
+      },
+    };
+    deferred.set(key, created);
+    entry = created;
+  }
+  return entry;
 }
 
 function preloadAll(): void {
   for (const key of later.keys()) {
-    if (!FIRST_SCRIPT.test(key))
-      void load(deferred.get(key) ?? (deferredRoute(key), deferred.get(key)!), key).catch(
-        () => undefined,
-      );
+    if (!FIRST_SCRIPT.test(key)) load(deferredEntry(key)).catch(() => undefined);
   }
 }
 
 /** The router's view of the route files: the same keys, the start's routes at hand, the others on demand. */
 export const routeContext = Object.assign(
-  (key: string) => (FIRST_SCRIPT.test(key) ? first(key) : deferredRoute(key)),
+  (key: string) => (FIRST_SCRIPT.test(key) ? first(key) : deferredEntry(key).view),
   {
     keys: () => later.keys(),
     resolve: (key: string) => later.resolve(key),
