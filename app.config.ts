@@ -46,6 +46,7 @@ const config: ExpoConfig = {
     // Pushes arrive on the "orders" channel when the app is in the background.
     ['expo-notifications', { defaultChannel: 'orders', color: '#E8963B' }],
     './plugins/withUpdateProvider',
+    './plugins/withBatteryExemption',
   ],
 };
 

@@ -18,6 +18,7 @@ export const ROUTES = {
   register: '/(auth)/register',
   registerSuccess: '/(auth)/register-success',
   imageViewer: '/image-viewer',
+  selfCheck: '/self-check',
 } as const;
 
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;

@@ -17,8 +17,11 @@ export const COLORS = {
   primarySoft: '#FFF7ED',
   dangerSoft: '#FFF0ED',
   secondarySoft: '#EBF1FA',
+  successSoft: '#EBF7EF',
   faded: '#C0BDB6', // a busy outline button
   scrim: 'rgba(0,0,0,0.55)', // counters over pictures
+  track: '#F0EDE7', // the update dialog's progress track
+  faint: '#B8BABF', // the update dialog's closing note
   tabBar: '#FFFFFF',
   tabBarBorder: '#EAE8E4',
 } as const;

@@ -95,6 +95,11 @@ async function checkManifest(androidDir) {
     'permission REQUEST_INSTALL_PACKAGES',
     permissions.includes('android.permission.REQUEST_INSTALL_PACKAGES'),
   );
+  // The self-check's request to exempt the app from the battery saver needs it.
+  check(
+    'permission REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+    permissions.includes('android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS'),
+  );
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const expectedAuthority = `${appId}.updateprovider`;

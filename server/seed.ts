@@ -29,13 +29,15 @@
  * Scenarios for /__dev/reset: "default"; "empty" (the demo technician has nothing at all);
  * "taken" (offer 2001 is still listed for the demo technician but already taken: accepting it
  * answers 409); "registration_closed"; "replay" (three stored events for the demo technician,
- * ids 1..3, the second of which is not JSON); "notices" (45 notices of every type, 5 unread).
+ * ids 1..3, the second of which is not JSON); "notices" (45 notices of every type, 5 unread);
+ * "long_lists" (the demo technician's history and payments are 5,000 each, see seedLongLists.ts).
  */
 import { hashPassword } from './secrets';
 import { manyNotices } from './seedNotices';
 import { scheduleOrders } from './seedSchedule';
 import { dayAt, minutesAgo, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
+import { longHistory, longPayments } from './seedLongLists';
 
 export const DEMO_PHONE = process.env.DEMO_PHONE ?? '0555123456';
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -52,6 +54,7 @@ export const SCENARIOS = [
   'registration_closed',
   'replay',
   'notices',
+  'long_lists',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
@@ -454,6 +457,13 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
         },
       ];
       break;
+    case 'long_lists': {
+      const shortHistory = new Set(demoHistory(now).map((o) => o.id));
+      seed.orders = seed.orders.filter((o) => !shortHistory.has(o.id));
+      seed.orders.push(...longHistory(DEMO_PHONE, now));
+      seed.payments = longPayments(DEMO_PHONE, now);
+      break;
+    }
     case 'notices':
       seed.notices = manyNotices(now, DEMO_PHONE);
       break;

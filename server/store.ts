@@ -1,5 +1,6 @@
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, StoredEvent } from './model';
 import { DEFAULT_CONFIG, NOTICE_TYPES } from './rules';
+import { StandInClock } from './clock';
 import { buildSeed, type Scenario } from './seed';
 import { newToken } from './secrets';
 import { DEFAULT_TOKEN_TTL_MINUTES } from './settings';
@@ -110,6 +111,8 @@ export class Store {
   private nextId = 3001;
   private nextNoticeId = 1;
 
+  readonly clock = new StandInClock();
+
   constructor(options: StoreOptions = {}, scenario: Scenario = 'default') {
     this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MINUTES * 60000;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
@@ -117,6 +120,7 @@ export class Store {
   }
 
   reset(scenario: Scenario): void {
+    this.clock.reset();
     const seed = buildSeed(scenario);
     this.accounts = new Map(seed.accounts.map((a) => [a.phone, a]));
     this.orders = new Map(seed.orders.map((o) => [o.id, o]));
@@ -218,7 +222,7 @@ export class Store {
         ...(typeof event.orderId === 'number' ? { orderId: event.orderId } : {}),
         ...(isPlainObject(event.meta) ? { meta: event.meta } : {}),
         read: false,
-        time: utcDateTime(new Date()),
+        time: utcDateTime(this.clock.now()),
       });
     }
     return stored;

@@ -168,6 +168,13 @@ jest.mock('react-native/Libraries/AppState/AppState', () => {
   return { __esModule: true, default: AppState };
 });
 
+// The share sheet: available unless a test says otherwise; `shareAsync` settles at once
+// unless a test holds it.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
 // NetInfo's own mock: a test reaches its listener through `addEventListener.mock.calls`.
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),

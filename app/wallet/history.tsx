@@ -1,5 +1,15 @@
-import { Placeholder } from '../../components/ui/Placeholder';
+import { useRouter } from 'expo-router';
+
+import { PaymentHistoryView } from '../../components/wallet/PaymentHistoryView';
+import { ROUTES } from '../../lib/routes';
+import { usePaymentHistoryScreen } from '../../lib/wallet/useWalletScreen';
 
 export default function PaymentHistoryScreen() {
-  return <Placeholder title="سجل الدفعات" />;
+  const router = useRouter();
+  const screen = usePaymentHistoryScreen();
+  // Opened by a deep link, nothing is under it: "رجوع" then leads to the wallet.
+  const back = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.wallet));
+  return (
+    <PaymentHistoryView screen={screen} onBack={back} onOpen={(route) => router.push(route)} />
+  );
 }

@@ -20,7 +20,7 @@ export interface CalendarGridProps {
   today?: Date;
 }
 
-const DISABLED = '#C0BDB6';
+const DISABLED = COLORS.faded;
 
 export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
   const now = today ?? new Date();
@@ -74,7 +74,7 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
                 <Text
                   style={[
                     styles.dayText,
-                    { color: chosen ? '#FFFFFF' : disabled ? DISABLED : COLORS.text },
+                    { color: chosen ? COLORS.white : disabled ? DISABLED : COLORS.text },
                     chosen && styles.bold,
                   ]}
                 >

@@ -22,7 +22,7 @@ export interface DatePickerModalProps {
 
 type Mode = 'quick' | 'calendar';
 
-const GREY = '#E0DDD7';
+const GREY = COLORS.line;
 
 /**
  * Keep it mounted while its screen lives and drive it with `visible`: its choices survive
@@ -96,7 +96,7 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
             onPress={confirm}
             style={[styles.action, { backgroundColor: slot ? COLORS.primary : GREY }]}
           >
-            <Text style={[styles.actionText, { color: slot ? '#FFFFFF' : COLORS.muted }]}>
+            <Text style={[styles.actionText, { color: slot ? COLORS.white : COLORS.muted }]}>
               تأكيد
             </Text>
           </Pressable>
@@ -115,7 +115,7 @@ interface ChoiceProps {
 }
 
 function Choice({ label, detail, active, onPress, slot }: ChoiceProps) {
-  const color = active ? '#FFFFFF' : COLORS.text;
+  const color = active ? COLORS.white : COLORS.text;
   return (
     <Pressable
       accessibilityRole="button"
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 440,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: COLORS.white,
     borderRadius: 20,
     padding: 18,
     gap: 12,

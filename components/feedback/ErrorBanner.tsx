@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS } from '../../lib/theme';
+import { COLORS, FONTS } from '../../lib/theme';
 
 export const DEFAULT_ERROR_TEXT = 'تعذر تحميل البيانات. تأكد من اتصالك بالإنترنت';
 
@@ -32,13 +32,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFF0ED',
+    backgroundColor: COLORS.dangerSoft,
     borderRadius: 10,
     paddingVertical: 10,
     paddingHorizontal: 12,
     margin: 16,
   },
-  text: { flex: 1, color: '#D4493E', fontFamily: FONTS.semiBold, fontSize: 13 },
-  retry: { backgroundColor: '#D4493E', borderRadius: 8, paddingVertical: 6, paddingHorizontal: 10 },
-  retryText: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 12 },
+  text: { flex: 1, color: COLORS.danger, fontFamily: FONTS.semiBold, fontSize: 13 },
+  retry: {
+    backgroundColor: COLORS.danger,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  retryText: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: 12 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmer } from './Shimmer';
+import { COLORS } from '../../lib/theme';
 
 const CARDS = [0, 1, 2, 3, 4];
 
@@ -30,8 +31,8 @@ export function OrdersSkeleton() {
 
 const styles = StyleSheet.create({
   page: { paddingHorizontal: 16, paddingTop: 8, gap: 10 },
-  card: { backgroundColor: '#F6F5F3', borderRadius: 4, padding: 14 },
+  card: { backgroundColor: COLORS.surface, borderRadius: 4, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   column: { flex: 1, gap: 6 },
-  line: { height: 1, backgroundColor: '#E0DDD7', marginVertical: 10 },
+  line: { height: 1, backgroundColor: COLORS.line, marginVertical: 10 },
 });

@@ -6,8 +6,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { COLORS } from '../../lib/theme';
 
-export const SHIMMER_COLOR = '#E0DDD7';
+export const SHIMMER_COLOR = COLORS.line;
 export const SHIMMER_MIN = 0.3;
 export const SHIMMER_MAX = 0.7;
 export const SHIMMER_HALF_MS = 800;

@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { COLORS } from '../../lib/theme';
 
 /** The white screen with the centred orange spinner shown while the app starts. */
 export function Spinner() {
@@ -10,5 +11,10 @@ export function Spinner() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS } from '../../lib/theme';
+import { COLORS, FONTS } from '../../lib/theme';
 import { TOAST_COLORS, type Toast } from '../../lib/toast/toastQueue';
 
 export interface ToastStackProps {
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
-  text: { color: '#FFFFFF', fontFamily: FONTS.bold, fontSize: 13 },
+  text: { color: COLORS.white, fontFamily: FONTS.bold, fontSize: 13 },
 });

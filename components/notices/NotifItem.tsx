@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { correctedNow } from '../../lib/api/serverClock';
 import { formatTime } from '../../lib/notices/format';
 import { getInfo } from '../../lib/notices/info';
 import type { Notice } from '../../lib/notices/queries';
@@ -20,7 +21,7 @@ export function NotifItem({
   testID?: string;
 }) {
   const info = getInfo(notice.type, notice.title);
-  const age = formatTime(notice.time);
+  const age = formatTime(notice.time, correctedNow());
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Chip, ProfileView as Profile } from '../../lib/profile/profile';
+import { SELF_CHECK_TEXTS } from '../../lib/selfcheck/checks';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 import { Button } from '../ui/Button';
 
@@ -10,10 +11,12 @@ export function ProfileView({
   profile,
   signingOut,
   onSignOut,
+  onSelfCheck,
 }: {
   profile: Profile;
   signingOut: boolean;
   onSignOut: () => void;
+  onSelfCheck: () => void;
 }) {
   const { notice } = profile;
   return (
@@ -40,6 +43,14 @@ export function ProfileView({
           </View>
         ) : null}
         <View style={styles.button}>
+          <Button
+            label={SELF_CHECK_TEXTS.openFromProfile}
+            variant="secondary"
+            onPress={onSelfCheck}
+            testID="open-self-check"
+          />
+        </View>
+        <View style={styles.nextButton}>
           <Button
             label="تسجيل الخروج"
             variant="outline"
@@ -82,4 +93,5 @@ const styles = StyleSheet.create({
   notice: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 12, padding: 12, marginTop: 8 },
   noticeText: { fontFamily: FONTS.bold, fontSize: 12, textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 24 },
+  nextButton: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -1,7 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { REGISTER_COLORS } from '../../lib/register/colors';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 import { Button } from '../ui/Button';
 
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: REGISTER_COLORS.successSoft,
+    backgroundColor: COLORS.successSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -21,9 +21,9 @@ const BACKGROUND: Record<ButtonVariant, string> = {
 };
 
 const LABEL: Record<ButtonVariant, string> = {
-  primary: '#FFFFFF',
+  primary: COLORS.white,
   secondary: COLORS.text,
-  danger: '#FFFFFF',
+  danger: COLORS.white,
   outline: COLORS.primary,
 };
 
@@ -60,7 +60,7 @@ export function Button({
           color={LABEL[variant]}
         />
       ) : (
-        <Text style={[styles.label, { color: inactive ? '#FFFFFF' : LABEL[variant] }]}>
+        <Text style={[styles.label, { color: inactive ? COLORS.white : LABEL[variant] }]}>
           {label}
         </Text>
       )}

@@ -39,7 +39,7 @@ export function ConfirmDialog({
               pressed && styles.pressed,
             ]}
           >
-            <Text style={[styles.label, { color: '#FFFFFF' }]}>{confirmLabel}</Text>
+            <Text style={[styles.label, { color: COLORS.white }]}>{confirmLabel}</Text>
           </Pressable>
         </View>
       </View>
@@ -48,7 +48,13 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', maxWidth: 360, backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    padding: 20,
+  },
   title: {
     fontFamily: FONTS.bold,
     fontSize: 17,

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { FONTS } from '../../lib/theme';
+import { COLORS, FONTS } from '../../lib/theme';
 
 export interface ImageViewerViewProps {
   urls: string[];
@@ -86,7 +86,7 @@ export function ImageViewerView({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
+  screen: { flex: 1, backgroundColor: COLORS.black },
   pager: { flex: 1, direction: 'ltr' },
   page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   bar: {
@@ -101,6 +101,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   side: { flex: 1, flexDirection: 'row' },
-  text: { fontFamily: FONTS.bold, fontSize: 16, color: '#FFFFFF' },
+  text: { fontFamily: FONTS.bold, fontSize: 16, color: COLORS.white },
   counter: { writingDirection: 'ltr' },
 });

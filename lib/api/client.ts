@@ -2,6 +2,7 @@ import { API_URL } from '../config/build';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
 import { ApiError } from './apiError';
+import { serverClock, type ServerClock } from './serverClock';
 
 export const TOKEN_KEY = 'auth_token';
 export const WORKER_KEY = 'worker_data';
@@ -23,6 +24,8 @@ export interface ApiClientOptions {
   store: SecureStoreModule;
   fetch?: FetchLike;
   timeoutMs?: number;
+  /** Fed the "Date" header of every answer. */
+  clock?: ServerClock;
 }
 
 const DEFAULT_HEADERS: Record<string, string> = {
@@ -49,6 +52,7 @@ export class ApiClient {
   private readonly store: SecureStoreModule;
   private readonly fetchImpl: FetchLike;
   private readonly timeoutMs: number;
+  private readonly clock: ServerClock | undefined;
   private onUnauthorized: (() => void) | undefined;
   // Bumped by every sign-out: a request of an earlier session never sends or answers.
   private session = 0;
@@ -60,6 +64,7 @@ export class ApiClient {
     this.store = options.store;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.clock = options.clock;
   }
 
   setOnUnauthorized(action?: () => void): void {
@@ -133,11 +138,17 @@ export class ApiClient {
     let response: Response;
     let decoded: unknown;
     try {
+      const sentAt = Date.now();
       response = await this.fetchImpl(`${this.baseUrl}${path}`, {
         method,
         headers,
         body: payload,
         signal: controller.signal,
+      });
+      this.clock?.record({
+        dateHeader: response.headers?.get('Date'),
+        sentAt,
+        receivedAt: Date.now(),
       });
       decoded = await decode(response);
     } catch (cause) {
@@ -179,4 +190,4 @@ export class ApiClient {
 }
 
 /** The app's one client. */
-export const api = new ApiClient({ baseUrl: API_URL, store: secureStore });
+export const api = new ApiClient({ baseUrl: API_URL, store: secureStore, clock: serverClock });

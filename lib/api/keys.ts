@@ -30,6 +30,7 @@ export const keys = {
   notices: (limit: number) => key(endpoints.notices(limit)),
   registrationChoices: publicKey(endpoints.registrationChoices),
   subCategories: (id: Id) => publicKey(endpoints.subCategories(id)),
+  appVersion: key(endpoints.version),
 } as const;
 
 /** Refresh intervals of the views that poll. */

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { keys, useInvalidate } from '../api';
 import type { Id } from '../api/read';
+import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
 import { getActivityInfo } from '../orders/activity';
@@ -58,7 +59,12 @@ export function useHomeScreen() {
     offerCount: offersQuery.data?.length ?? 0,
     onOffers: () => router.push(ROUTES.offers),
     activity: getActivityInfo(worker?.activityId),
-    rerouting: reroutingCount(orders, pendingTimeoutMinutes(config), worker?.isVip === true),
+    rerouting: reroutingCount(
+      orders,
+      pendingTimeoutMinutes(config),
+      worker?.isVip === true,
+      correctedNow(),
+    ),
     onOrders: () => router.push(ROUTES.orders),
     recent: {
       showError: showOrdersError,

@@ -6,12 +6,15 @@ import type { QueryKey } from '../api/keys';
 import { push as defaultPush } from '../platform/push';
 import type { PushModule } from '../platform/push.types';
 import { liveFlags } from './flags';
+import { pushStatus, type PushStatus, type StatusStore } from './liveStatus';
 import { receivedPushAction, tappedPushAction, type PushAction } from './pushTables';
 
 export interface PushDeps {
   platform?: PushModule;
   client?: { post(path: string, body?: unknown): Promise<unknown> };
   log?: (line: string) => void;
+  /** Where this run's last registration is shown to the self-check. */
+  status?: StatusStore<PushStatus>;
 }
 
 const defaultLog = (line: string) => console.log(line);
@@ -54,6 +57,7 @@ export async function registerForPushNotifications(
       model: model || 'unknown',
     });
     log('[push] Registered with backend');
+    (deps.status ?? pushStatus).update({ registeredAt: Date.now() });
     return token;
   } catch (failure) {
     log(`[push] Registration failed: ${failureText(failure)}`);
@@ -70,6 +74,7 @@ export async function unregisterForPushNotifications(deps: PushDeps = {}): Promi
   if (!platform.supported) return;
   try {
     await platform.unregister();
+    (deps.status ?? pushStatus).update({ registeredAt: undefined });
     (deps.log ?? defaultLog)('[push] Unregistered after sign-out');
   } catch (failure) {
     (deps.log ?? defaultLog)(`[push] Unregister failed: ${failureText(failure)}`);

@@ -11,6 +11,7 @@ import type { EventStreamConnection, EventStreamModule } from '../platform/event
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
 import { lastEventStore } from './lastEventStore';
+import { streamStatus, type StatusStore, type StreamStatus } from './liveStatus';
 import type { Meta } from './meta';
 import { parseLiveEvent, streamInvalidations } from './streamRules';
 import { useLatest } from './useLatest';
@@ -28,6 +29,8 @@ export interface EventStreamDeps {
   /** Who is signed in; the stored last id is his own. */
   owner?: string | null;
   log?: (line: string) => void;
+  /** Where the stream's state is shown to the self-check. */
+  status?: StatusStore<StreamStatus>;
 }
 
 /**
@@ -45,6 +48,10 @@ export function startEventStream(
   const app = deps.appState ?? defaultAppState;
   const log = deps.log ?? ((line: string) => console.log(line));
   const lastStored = lastEventStore(store, deps.owner ?? null);
+  const status = deps.status ?? streamStatus;
+  const markDown = () => {
+    if (status.get().connected) status.update({ connected: false, since: Date.now() });
+  };
 
   let current: EventStreamConnection | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -62,6 +69,7 @@ export function startEventStream(
     const event = parseLiveEvent(data);
     if (!event || event.eventId <= lastId) return;
     lastId = event.eventId;
+    status.update({ lastEventId: lastId });
     lastStored.write(lastId).catch(() => undefined);
     try {
       for (const key of streamInvalidations(event.type, event.orderId)) void invalidate(key);
@@ -88,6 +96,7 @@ export function startEventStream(
       token = null;
     }
     if (!token || !alive || current) return;
+    status.update({ lastEventId: lastId });
     log('[sse] Connecting...');
     const connection: EventStreamConnection = events.open(
       `${baseUrl}${endpoints.events(lastId)}`,
@@ -98,15 +107,19 @@ export function startEventStream(
           if (connection !== current) return;
           log('[sse] Connected');
           delay = FIRST_RECONNECT_MS;
+          status.update({ connected: true, since: Date.now() });
         },
         onEvent: (name, data) => {
-          if (connection === current && name === 'order') handleOrder(data);
+          if (connection !== current) return;
+          if (name === 'order') handleOrder(data);
+          else if (name === 'keepalive') status.update({ lastKeepaliveAt: Date.now() });
         },
         onError: () => {
           // A late report of a replaced or closed connection must not touch the current one.
           if (connection !== current) return;
           current = null;
           connection.close();
+          markDown();
           if (!alive) return;
           cancelTimer();
           timer = setTimeout(() => void connect(), delay);
@@ -129,6 +142,7 @@ export function startEventStream(
     current = null;
     open?.close();
     cancelTimer();
+    markDown();
   };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { endpoints, keys, useApiClient, useInvalidate } from '../api';
 import { readId, readPhone } from '../api/read';
+import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
 import { dial } from '../platform/dialler';
@@ -77,10 +78,12 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
 
   useCountdownRedraw(order !== undefined && isWaitingStatus(order.statusId));
   const remaining = order
-    ? getTimeoutRemainingMinutes(order, timeout, {
-        isVip: worker?.isVip === true,
-        isPromo: order.isPromo,
-      })
+    ? getTimeoutRemainingMinutes(
+        order,
+        timeout,
+        { isVip: worker?.isVip === true, isPromo: order.isPromo },
+        correctedNow(),
+      )
     : undefined;
 
   const performChange = async (statusId: number, dateText?: string) => {

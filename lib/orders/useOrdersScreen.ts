@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
 import { keys, useInvalidate } from '../api';
+import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
 import { liveFlags } from '../live/flags';
@@ -104,8 +105,8 @@ export function useOrdersScreen(
       loading: ordersQuery.isLoading && !showOrdersError,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
-      complaints: complaints.map((o) => orderCard(o, timeout, isVip)),
-      others: others.map((o) => orderCard(o, timeout, isVip)),
+      complaints: complaints.map((o) => orderCard(o, timeout, isVip, correctedNow())),
+      others: others.map((o) => orderCard(o, timeout, isVip, correctedNow())),
     },
     offers: {
       showError: showOffersError,

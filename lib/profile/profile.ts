@@ -10,7 +10,7 @@ export interface Chip {
 
 // The profile's chip tones: red for money owed, green for the state and for credit.
 export const CHIP_COLORS = {
-  green: { color: COLORS.success, background: '#EBF7EF' },
+  green: { color: COLORS.success, background: COLORS.successSoft },
   red: { color: COLORS.danger, background: COLORS.dangerSoft },
 } as const;
 

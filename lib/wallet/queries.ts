@@ -6,12 +6,19 @@ export interface Payment {
   id: Id | string;
   /** "credit" is money credited to him; anything else is a debit. */
   credit: boolean;
-  amount?: number;
+  /** As the server wrote it (a number, a decimal text, or null): `fmtAmount` shows it. */
+  amount?: number | string | null;
   description?: string;
   /** YYYY-MM-DD as the server wrote it. */
   date?: string;
   /** The order the movement belongs to, when it names a usable one. */
   orderId?: Id;
+}
+
+function readAmount(value: unknown): number | string | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'string') return value;
+  return readNumber(value);
 }
 
 function readPayment(row: unknown): Payment | undefined {
@@ -22,7 +29,7 @@ function readPayment(row: unknown): Payment | undefined {
   return {
     id,
     credit: record.type === 'credit',
-    amount: readNumber(record.amount),
+    amount: readAmount(record.amount),
     description: readText(record.description),
     date: readText(record.date),
     orderId: readId(record.orderId),
@@ -38,3 +45,6 @@ export function readPayments(answer: unknown): Payment[] {
 export function usePayments(enabled = true) {
   return useApiQuery(enabled ? keys.payments : null, readPayments);
 }
+
+/** The movements the wallet lists as the latest. */
+export const LATEST_COUNT = 5;

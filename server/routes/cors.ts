@@ -9,6 +9,9 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
+  // A script of another origin may read only the headers listed here; the app reads the
+  // server's time from "Date".
+  'Access-Control-Expose-Headers': 'Date',
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -219,8 +219,8 @@ export function devRoutes(
       isPromo: false,
       hasImages: false,
       images: [],
-      acceptedAt: localDateTime(new Date()),
-      updatedAt: localDateTime(new Date()),
+      acceptedAt: localDateTime(store.clock.now()),
+      updatedAt: localDateTime(store.clock.now()),
     };
     Object.assign(
       order,

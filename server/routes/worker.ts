@@ -90,7 +90,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
   app.get('/api/worker/orders', async (request, reply) => {
     const account = requireWorker(store, request, reply);
     if (!account) return reply;
-    const now = new Date();
+    const now = store.clock.now();
     const today = localDate(now);
     const month = today.slice(0, 7);
     const current = currentOrders(account.phone);
@@ -159,7 +159,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
     if (!isAllowedChange(order.statusId, statusId))
       return sendError(reply, 422, 'INVALID_TRANSITION');
 
-    const now = localDateTime(new Date());
+    const now = localDateTime(store.clock.now());
     order.statusId = statusId;
     order.updatedAt = now;
     if (dateGiven) order.dateStart = `${dateText as string}:00`;
@@ -212,7 +212,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
       if (refusal) return sendError(reply, 403, refusal);
       if (offer.kind === 'f_dispatch') return sendError(reply, 409, 'ORDER_UNAVAILABLE');
 
-      const now = localDateTime(new Date());
+      const now = localDateTime(store.clock.now());
       offer.takenBy = account.phone;
       offer.staleListing = false;
       const order = {

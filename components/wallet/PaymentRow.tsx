@@ -1,0 +1,65 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, FONTS } from '../../lib/theme';
+import { paymentLine } from '../../lib/wallet/paymentRows';
+import type { Payment } from '../../lib/wallet/queries';
+
+/** Load-bearing: the payment history places rows at index × this height without measuring. */
+export const PAYMENT_ROW_HEIGHT = 68;
+
+/** One movement of the full payment history. */
+export function PaymentRow({
+  item,
+  isLast,
+  onPress,
+}: {
+  item: Payment;
+  isLast: boolean;
+  onPress?: () => void;
+}) {
+  const line = paymentLine(item);
+  const tappable = line.route !== undefined && onPress !== undefined;
+  return (
+    <Pressable
+      onPress={tappable ? onPress : undefined}
+      disabled={!tappable}
+      accessibilityRole={tappable ? 'button' : undefined}
+      style={[styles.row, isLast ? null : styles.separator]}
+      testID="payment-row"
+    >
+      <View style={[styles.tile, { backgroundColor: line.tone.tile }]}>
+        <Text style={[styles.sign, { color: line.tone.text }]}>{line.tone.sign}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.description} numberOfLines={1}>
+          {line.description}
+        </Text>
+        <Text style={styles.date}>{line.date}</Text>
+      </View>
+      {line.route ? (
+        <Ionicons name="chevron-forward" size={16} color={COLORS.faded} testID="payment-chevron" />
+      ) : null}
+      <Text style={[styles.amount, { color: line.tone.text }]} numberOfLines={1}>
+        {line.amount}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: PAYMENT_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+  },
+  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.line },
+  tile: { width: 36, height: 36, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  sign: { fontFamily: FONTS.bold, fontSize: 18 },
+  texts: { flex: 1 },
+  description: { fontFamily: FONTS.bold, fontSize: 14, color: COLORS.text },
+  date: { fontFamily: FONTS.regular, fontSize: 12, color: COLORS.muted },
+  amount: { width: 110, fontFamily: FONTS.bold, fontSize: 14 },
+});

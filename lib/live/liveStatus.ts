@@ -1,0 +1,42 @@
+// What the live channels have done in this run, for the self-check to show. Read-only to
+// everyone but the channel that owns each store; times are the phone's own.
+
+export interface StatusStore<T> {
+  get(): T;
+  subscribe(listener: () => void): () => void;
+  update(change: Partial<T>): void;
+}
+
+export function statusStore<T extends object>(initial: T): StatusStore<T> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    update(change) {
+      value = { ...value, ...change };
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+export interface StreamStatus {
+  connected: boolean;
+  /** When the stream last opened or went down; absent before the first attempt. */
+  since?: number;
+  /** The id of the last event handled (or read back from the store on connecting). */
+  lastEventId?: number;
+  /** When the last keep-alive arrived. */
+  lastKeepaliveAt?: number;
+}
+
+export interface PushStatus {
+  /** When this run last registered the phone's token with the server. */
+  registeredAt?: number;
+}
+
+export const streamStatus = statusStore<StreamStatus>({ connected: false });
+export const pushStatus = statusStore<PushStatus>({});
