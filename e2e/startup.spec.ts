@@ -42,7 +42,7 @@ const WATCH_FIRST_TEXT = `(() => {
       if (own) used.push(getComputedStyle(el).fontFamily.split(',')[0].replace(/"/g, '').trim());
     });
     const scripts = performance.getEntriesByType('resource')
-      .filter((r) => new URL(r.name).pathname.endsWith('.js'))
+      .filter((r) => r.initiatorType === 'script')
       .map((r) => new URL(r.name).pathname);
     const pageScripts = [...document.querySelectorAll('script[src]')].map((s) => new URL(s.src).pathname);
     seen.firstText = { text: root.innerText.trim().slice(0, 40), registered, loaded, files, used, scripts, pageScripts };
@@ -113,24 +113,31 @@ test("the login is drawn from the page's own scripts; the other routes follow in
     .toBeGreaterThan(0);
 });
 
-test('a route chunk lost on the way is fetched again when its screen opens', async ({ page }) => {
-  // The tab shell's layout is the one "_layout" chunk: the root layout is in the page's script.
-  let asked = 0;
-  await page.route(/\/_layout-[0-9a-f]+\.js$/, async (route) => {
-    asked += 1;
-    if (asked === 1) await route.abort('connectionreset');
-    else await route.continue();
-  });
-  await page.goto('/login');
-  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
-  // The fetch made once the login is up has failed before the technician signs in.
-  await expect.poll(() => asked).toBe(1);
-  await page.getByPlaceholder('رقم الهاتف').fill(DEMO.phone);
-  await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
-  expect(asked).toBe(2);
-  await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+test.describe('a route chunk lost on the way is fetched again when its screen opens', () => {
+  for (const { name, chunk } of [
+    // The tab shell's layout is the one "_layout" chunk: the root layout is in the page's script.
+    { name: "the tab shell's own chunk", chunk: /\/_layout-[0-9a-f]+\.js$/ },
+    { name: 'the chunk the deferred routes share', chunk: /\/__common-[0-9a-f]+\.js$/ },
+  ]) {
+    test(name, async ({ page }) => {
+      let asked = 0;
+      await page.route(chunk, async (route) => {
+        asked += 1;
+        if (asked === 1) await route.abort('connectionreset');
+        else await route.continue();
+      });
+      await page.goto('/login');
+      await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+      // The fetch made once the login is up has failed before the technician signs in.
+      await expect.poll(() => asked).toBe(1);
+      await page.getByPlaceholder('رقم الهاتف').fill(DEMO.phone);
+      await page.getByPlaceholder('كلمة المرور').fill(DEMO.password);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+      expect(asked).toBe(2);
+      await expect(page.getByTestId('crash-screen')).toHaveCount(0);
+    });
+  }
 });
 
 test('the build arrives compressed, and a second visit fetches none of its files again', async ({

@@ -1,4 +1,5 @@
-// Finishes a browser export in place: the page declares and loads the font faces itself, and every
+// Finishes a browser export in place: the page declares and loads the font faces itself, leaves
+// the deferred routes' shared chunk to the app, and every
 // file that shrinks gets .br and .gz siblings for the server to send as they are.
 // Usage: npx tsx scripts/finish-web-build.ts <outDir>
 import fs from 'node:fs/promises';
@@ -63,6 +64,20 @@ export function withPageFaces(html: string, faces: PageFace[]): string {
   return withoutOld.slice(0, end) + script + withoutOld.slice(end);
 }
 
+const COMMON_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The page without the export's shared chunk of the deferred routes (the modules two or more of
+ * them use, "__common-<hash>.js"), which it would otherwise load before the app's own script:
+ * it grows with every signed-in screen. A meta tag names it instead, and the app fetches it
+ * before the first deferred route (lib/routing/routeContext.web.ts).
+ */
+export function withDeferredCommon(html: string): string {
+  const found = COMMON_SCRIPT.exec(html);
+  if (!found) return html;
+  return html.replace(found[0], `<meta name="route-common" content="${found[1]}" />`);
+}
+
 async function declareFaces(outDir: string, files: string[]): Promise<PageFace[]> {
   // Only the faces drawn from the first screen on ship as WOFF2 (lib/platform/fonts.web.ts),
   // each named by its family: "Cairo-Regular.<hash>.woff2".
@@ -74,7 +89,7 @@ async function declareFaces(outDir: string, files: string[]): Promise<PageFace[]
     }));
   const page = path.join(outDir, 'index.html');
   const html = await fs.readFile(page, 'utf8');
-  await fs.writeFile(page, withPageFaces(html, faces));
+  await fs.writeFile(page, withDeferredCommon(withPageFaces(html, faces)));
   return faces;
 }
 

@@ -32,20 +32,47 @@ interface Deferred {
 
 const deferred = new Map<string, Deferred>();
 
+let common: Promise<void> | undefined;
+
+/**
+ * The modules several deferred routes share come in one chunk of their own, which the finished
+ * page names instead of loading it (scripts/finish-web-build.ts): fetched once, before the first
+ * deferred route. A page without the name (a dev server's) has loaded it already.
+ */
+function sharedChunk(): Promise<void> {
+  const url = document.querySelector<HTMLMetaElement>('meta[name="route-common"]')?.content;
+  if (!url) return Promise.resolve();
+  common ??= new Promise<void>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = url;
+    script.async = true;
+    script.onload = () => resolve();
+    script.onerror = () => {
+      common = undefined;
+      script.remove();
+      reject(new Error(`route chunk ${url} did not load`));
+    };
+    document.head.appendChild(script);
+  });
+  return common;
+}
+
 function load(entry: Deferred): Promise<RouteModule> {
-  entry.loading ??= (later(entry.key) as Promise<RouteModule>).then(
-    (module) => {
-      entry.module = module;
-      return module;
-    },
-    (failure: unknown) => {
-      // A chunk lost on a weak network is fetched again next time: by the next drawing (the
-      // crash screen's retry) through a fresh lazy view, since React keeps a lazy view's failure.
-      entry.loading = undefined;
-      entry.Route = lazyRoute(entry);
-      throw failure;
-    },
-  );
+  entry.loading ??= sharedChunk()
+    .then(() => later(entry.key) as Promise<RouteModule>)
+    .then(
+      (module) => {
+        entry.module = module;
+        return module;
+      },
+      (failure: unknown) => {
+        // A chunk lost on a weak network is fetched again next time: by the next drawing (the
+        // crash screen's retry) through a fresh lazy view, since React keeps a lazy view's failure.
+        entry.loading = undefined;
+        entry.Route = lazyRoute(entry);
+        throw failure;
+      },
+    );
   return entry.loading;
 }
 

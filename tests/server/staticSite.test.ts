@@ -15,7 +15,8 @@ const FONT = '/assets/assets/fonts/Cairo-Regular.fedcba9876543210fedcba987654321
 const FOREVER = 'public, max-age=31536000, immutable';
 const scriptText = `console.log(${JSON.stringify('تقني '.repeat(4000))});`;
 const fontBytes = Buffer.from('wOF2' + 'x'.repeat(2000));
-const PAGE = `<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div><script src="${SCRIPT}" defer></script></body></html>`;
+const COMMON = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
+const PAGE = `<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div><script src="${COMMON}" defer></script><script src="${SCRIPT}" defer></script></body></html>`;
 
 let dir: string;
 let app: FastifyInstance;
@@ -36,6 +37,7 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   write('/index.html', PAGE);
   write(SCRIPT, scriptText);
+  write(COMMON, '__d(function(){},1,[]);');
   write(FONT, fontBytes);
   await finishWebBuild(dir);
   app = await devServer(dir);
@@ -55,6 +57,13 @@ describe('the finished page', () => {
     const [declaration] = declarations;
     expect(declaration).toContain(JSON.stringify([['Cairo-Regular', FONT]]));
     expect(html.indexOf(declaration)).toBeLessThan(html.indexOf(`src="${SCRIPT}"`));
+  });
+
+  it("names the deferred routes' shared chunk instead of loading it", () => {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html).not.toContain(`<script src="${COMMON}"`);
+    expect(html).toContain(`<meta name="route-common" content="${COMMON}" />`);
+    expect(html).toContain(`<script src="${SCRIPT}" defer></script>`);
   });
 
   it('declares nothing for a build without WOFF2 faces', () => {
