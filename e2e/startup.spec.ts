@@ -155,21 +155,39 @@ test('the build arrives compressed, and a second visit fetches none of its files
         })),
     );
 
-  await page.goto('/login');
-  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
-  const first = await files();
-  const scripts = first.filter((f) => f.path.endsWith('.js'));
-  expect(scripts.length).toBeGreaterThan(0);
-  for (const script of scripts) expect(script.encoded).toBeLessThan(script.decoded / 2);
+  // One visit: the login, then the other routes' chunks fetched once it is up (the tab shell's
+  // "_layout" chunk among them), so that both visits are compared at the same point.
+  const visit = async () => {
+    await page.goto('/login');
+    await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+    await expect
+      .poll(async () => (await files()).some((f) => /\/_layout-[0-9a-f]+\.js$/.test(f.path)))
+      .toBe(true);
+    return files();
+  };
+  const pageScripts = async () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('script[src]'),
+        (s) => new URL((s as HTMLScriptElement).src).pathname,
+      ),
+    );
+
+  const first = await visit();
+  const own = await pageScripts();
+  expect(own.length).toBeGreaterThan(0);
+  for (const script of first.filter((f) => own.includes(f.path)))
+    expect(script.encoded).toBeLessThan(script.decoded / 2);
   expect(first.filter((f) => f.path.endsWith('.woff2'))).toHaveLength(CAIRO.length);
 
   // Another page first, so the second visit is a navigation like any other, not a reload.
   await page.goto('/api/app/version');
-  await page.goto('/login');
-  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
-  const second = await files();
-  expect(second.map((f) => f.path).sort()).toEqual(
-    expect.arrayContaining(scripts.map((s) => s.path)),
+  const second = await visit();
+  expect(second.map((f) => f.path)).toEqual(
+    expect.arrayContaining([
+      ...own,
+      ...first.filter((f) => f.path.endsWith('.woff2')).map((f) => f.path),
+    ]),
   );
   // transferSize 0 with a body: served from the browser's cache without asking the server.
   for (const file of second)
