@@ -174,6 +174,13 @@ export class Store {
     return count;
   }
 
+  /** Ends the open streams of a technician (or everyone's) as a dropped connection would; tokens stay. */
+  cutStreams(phone?: string): number {
+    const cut = [...this.sinks].filter((s) => phone === undefined || s.record.phone === phone);
+    for (const sink of cut) sink.end();
+    return cut.length;
+  }
+
   /** Ends the token and every stream opened with it: a stream is no way around a revocation. */
   private dropToken(token: string): void {
     this.tokens.delete(token);

@@ -1,12 +1,14 @@
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { nearListEnd } from '../../lib/notices/paging';
 import type { NotificationsScreenState } from '../../lib/notices/useNotificationsScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { NOTICE_ROW_HEIGHT, NotifItem } from './NotifItem';
 
 const MARK_ALL_WIDTH = 120;
+const END_THRESHOLD = 0.3;
 
 /** The notifications centre: the top bar, the notices page by page, and the footer. */
 export function NotificationsView({
@@ -46,7 +48,18 @@ export function NotificationsView({
         })}
         ItemSeparatorComponent={Divider}
         onEndReached={screen.loadMore}
-        onEndReachedThreshold={0.3}
+        onEndReachedThreshold={END_THRESHOLD}
+        // The list's own end report is sent once per content length, and can be spent on the
+        // empty list before the first page is in: the scroll position asks again.
+        onScroll={({ nativeEvent: { contentOffset, layoutMeasurement, contentSize } }) => {
+          const metrics = {
+            offset: contentOffset.y,
+            visible: layoutMeasurement.height,
+            content: contentSize.height,
+          };
+          if (nearListEnd(metrics, END_THRESHOLD)) screen.loadMore();
+        }}
+        scrollEventThrottle={100}
         ListHeaderComponent={screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
         ListEmptyComponent={<Text style={styles.empty}>لا توجد إشعارات</Text>}
         ListFooterComponent={<Footer screen={screen} />}

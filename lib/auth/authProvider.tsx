@@ -142,7 +142,9 @@ export function AuthProvider({
         if (!token) return;
         try {
           const fresh = workerRecordOf(await client.get(endpoints.me));
-          if (fresh && !cancelled && session.current === started) {
+          // An answer without a usable record is a failure like any other: the stored one stands.
+          if (!fresh) throw ApiError.network();
+          if (!cancelled && session.current === started) {
             setRecord(fresh);
             await store.setItem(WORKER_KEY, JSON.stringify(fresh));
           }

@@ -9,6 +9,7 @@ import { isPlainObject, type Store } from '../store';
 // bodies; `phone` defaults to the demo technician.
 //   reset {scenario?}                 back to the seed (scenarios in seed.ts)
 //   revoke {phone?}                   end every token, or that technician's
+//   cut {phone?}                      end the open streams (every one, or his), tokens kept
 //   fail {path, status?, stallMs?, count?, body?}   next requests on path fail, stall, or hang (-1)
 //   emit {phone?, type, orderId?, meta?} | {phone?, raw}   store and push a stream event
 //   offer {phone?, visibleTo?, id?, kind?, photos?, ...fields}   new offer + "new_dispatch"
@@ -85,6 +86,13 @@ export function devRoutes(
     if (!body) return reply;
     if (!optionalText(body.phone)) return sendInvalid(reply, { phone: [MSG.invalid('phone')] });
     return { ok: true, revoked: store.revoke(body.phone) };
+  });
+
+  app.post('/__dev/cut', async (request, reply) => {
+    const body = bodyOf(request, reply);
+    if (!body) return reply;
+    if (!optionalText(body.phone)) return sendInvalid(reply, { phone: [MSG.invalid('phone')] });
+    return { ok: true, cut: store.cutStreams(body.phone) };
   });
 
   app.post('/__dev/fail', async (request, reply) => {

@@ -129,6 +129,20 @@ describe('a stream lives no longer than its token', () => {
     expect((await state()).streams).toEqual([expect.objectContaining({ open: true })]);
   });
 
+  it('is cut by the control call, and the same token opens the next one from its last id', async () => {
+    const token = await tokenFor(app);
+    const s = stream('/api/worker/events?last_id=0', token);
+    await emit({ type: 'custom', meta: { title: 'before the cut' } });
+    await s.waitFor(1);
+    const cut = await app.inject({ method: 'POST', url: '/__dev/cut', payload: {} });
+    expect(cut.json()).toEqual({ ok: true, cut: 1 });
+    await s.waitEnd();
+    await emit({ type: 'custom', meta: { title: 'while cut' } });
+    const next = stream('/api/worker/events?last_id=1', token);
+    await next.waitFor(1);
+    expect(orders(next).map((data) => JSON.parse(data).meta.title)).toEqual(['while cut']);
+  });
+
   it('delivers until its token expires, then ends at that moment', async () => {
     const ttlMs = 1000;
     app.store.tokenTtlMs = ttlMs;

@@ -109,6 +109,15 @@ describe('restoring at start', () => {
       keys: [TOKEN_KEY],
     },
     {
+      name: 'an answer without a usable record: signed in with the stored one',
+      stored: { [TOKEN_KEY]: 't', [WORKER_KEY]: JSON.stringify(AHMED) },
+      answer: { status: 200, body: { worker: 'x' } },
+      offline: false,
+      signedIn: true,
+      requests: 1,
+      keys: [TOKEN_KEY, WORKER_KEY],
+    },
+    {
       name: 'a server error with an unreadable stored record: signed out',
       stored: { [TOKEN_KEY]: 't', [WORKER_KEY]: '{not json' },
       answer: { status: 500, body: {} },

@@ -88,6 +88,24 @@ const labels = () =>
   screen.queryAllByText(/^إشعار \d+$/).map((t) => Number(String(t.props.children).slice(6)));
 
 describe('paging', () => {
+  it('a scroll that reaches the end asks for the next page, even with no end report', async () => {
+    first = { events: [notice(45, { read: false }), ...ids(44, 19)], hasMore: true };
+    further['26'] = { events: ids(25, 2), hasMore: false };
+    open();
+    await screen.findByText('إشعار 45');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('notices-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          layoutMeasurement: { width: 400, height: 800 },
+          contentSize: { width: 400, height: 1580 },
+        },
+      });
+    scrollTo(100);
+    scrollTo(780);
+    await waitFor(() => expect(gets('/worker/notifications?cursor=26&limit=20')).toBe(1));
+  });
+
   it('asks for the page after the 20th id, and stops once a page says no more follow', async () => {
     first = { events: [notice(45, { read: false }), ...ids(44, 19)], hasMore: true };
     further['26'] = { events: ids(25, 2), hasMore: false };
