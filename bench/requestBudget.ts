@@ -1,6 +1,6 @@
 // What the app costs the network while a technician leaves it open: signed in, one simulated
 // hour on each tab in turn (the browser's clock, so an hour runs in seconds), counting what the
-// stand-in receives per path against the minimum the timers imply.
+// stand-in receives per path (API or not) against the minimum the timers imply.
 //
 // Usage: npx tsx bench/requestBudget.ts  (or npm run bench -- requestBudget)
 //   BENCH_PORT (default 8813), BENCH_SKIP_BUILD=1 reuses the last build for that port.

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-// Dev only: how many API requests the stand-in received, by method and path with its query
-// ("GET /api/worker/notifications?limit=1"), so a benchmark can hold the app's polling to the
-// minimum its timers imply. OPTIONS pre-flights are left out: they follow the client's cache.
+// Dev only: how many requests the stand-in received, by method and path with its query
+// ("GET /api/worker/notifications?limit=1", "HEAD /"), so a benchmark can hold the app's
+// polling to the minimum its timers imply. The control API's own calls and OPTIONS pre-flights
+// (which follow the client's cache) are left out.
 //   GET  /__dev/requests          {counts: {"GET /api/worker/orders": 3, ...}, since}
 //   POST /__dev/requests/reset    start counting again from zero
 export function requestCountRoutes(app: FastifyInstance): void {
@@ -11,7 +12,7 @@ export function requestCountRoutes(app: FastifyInstance): void {
 
   app.addHook('onRequest', async (request) => {
     const url = request.url;
-    if (request.method === 'OPTIONS' || !url.startsWith('/api/')) return;
+    if (request.method === 'OPTIONS' || url.startsWith('/__dev/')) return;
     const key = `${request.method} ${url}`;
     counts.set(key, (counts.get(key) ?? 0) + 1);
   });

@@ -2,9 +2,9 @@
 import { buildServer } from '@/server/app';
 import { authed, devServer, tokenFor } from './standIn';
 
-// The count a benchmark reads: every API request by method and path with its query.
+// The count a benchmark reads: every request by method and path with its query.
 describe('the request count of the control API', () => {
-  it('counts API requests per path and query, and starts again from zero on reset', async () => {
+  it('counts requests per path and query, and starts again from zero on reset', async () => {
     const app = await devServer();
     try {
       const token = await tokenFor(app);
@@ -16,11 +16,13 @@ describe('the request count of the control API', () => {
         await app.inject(authed(token, { method: 'GET', url }));
       }
       await app.inject({ method: 'OPTIONS', url: '/api/worker/orders' });
+      await app.inject({ method: 'HEAD', url: '/' });
       const first = (await app.inject({ method: 'GET', url: '/__dev/requests' })).json().counts;
       expect(first).toEqual({
         'POST /api/login/worker': 1,
         'GET /api/worker/orders': 2,
         'GET /api/worker/notifications?limit=1': 1,
+        'HEAD /': 1,
       });
 
       await app.inject({ method: 'POST', url: '/__dev/requests/reset' });
