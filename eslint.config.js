@@ -108,6 +108,13 @@ module.exports = defineConfig([
             { group: platformModules, message: 'Reach platform facilities through lib/platform.' },
             { group: ['@tanstack/*'], message: 'Read server data through lib/api.' },
           ],
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one family ('@expo/vector-icons/Ionicons'): the package's index brings every family's glyph map into the bundle.",
+            },
+          ],
         },
       ],
     },

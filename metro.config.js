@@ -12,4 +12,7 @@ config.cacheVersion = [
   process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '',
 ].join('|');
 
+// The browser build draws with WOFF2 faces (lib/platform/fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

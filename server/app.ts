@@ -8,6 +8,7 @@ import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
 import { registerDevRoutes } from './routes/registerDev';
+import { requestCountRoutes } from './routes/requestCount';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
 import { publicOrigin as checkedOrigin } from './settings';
@@ -83,6 +84,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return reply.code(status).send({ message: status === 500 ? MSG.serverError : error.message });
   });
 
+  if (opts.dev) requestCountRoutes(app);
   corsAndFaults(app, store);
   clockRoutes(app, store, opts.dev === true);
   workerRoutes(app, store, link);

@@ -9,6 +9,8 @@ import {
 } from '@expo-google-fonts/cairo';
 import { useFonts } from 'expo-font';
 
+import type { FontFiles } from './fonts.types';
+
 const CAIRO = {
   'Cairo-ExtraLight': Cairo_200ExtraLight,
   'Cairo-Light': Cairo_300Light,
@@ -17,7 +19,7 @@ const CAIRO = {
   'Cairo-SemiBold': Cairo_600SemiBold,
   'Cairo-Bold': Cairo_700Bold,
   'Cairo-ExtraBold': Cairo_800ExtraBold,
-};
+} satisfies FontFiles;
 
 /** True once the seven Cairo weights are registered. */
 export function useCairoFonts(): boolean {

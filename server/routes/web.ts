@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import pkg from '../../package.json';
 import { pathOf, sendError, type Link } from '../http';
 import { photoPng } from '../media';
+import { staticFileOptions } from '../staticFiles';
 import type { Store } from '../store';
 
 export const PACKAGE_PATH = '/downloads/app.apk';
@@ -70,7 +71,13 @@ export function staticSite(app: FastifyInstance, staticDir: string): void {
   const root = path.resolve(staticDir);
   // Files are looked up per request, so a build made after the server started is served too.
   if (!existsSync(root)) mkdirSync(root, { recursive: true });
-  app.register(fastifyStatic, { root, wildcard: true, index: ['index.html'], dotfiles: 'deny' });
+  app.register(fastifyStatic, {
+    root,
+    wildcard: true,
+    index: ['index.html'],
+    dotfiles: 'deny',
+    ...staticFileOptions,
+  });
 
   app.setNotFoundHandler(async (request, reply) => {
     const urlPath = pathOf(request.url);

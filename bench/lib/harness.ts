@@ -1,0 +1,130 @@
+// What the benchmarks share: building the browser apps, starting the stand-in, waiting for a
+// condition, and the figures of the machine the run happened on.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const DEMO = {
+  phone: process.env.DEMO_PHONE ?? '0555123456',
+  password: process.env.DEMO_PASSWORD ?? 'demo1234',
+};
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function waitFor<T>(
+  what: string,
+  probe: () => Promise<T | undefined>,
+  timeoutMs = 30000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const value = await probe().catch(() => undefined);
+    if (value !== undefined) return value;
+    await sleep(50);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function run(command: string, args: string[], cwd: string): void {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
+}
+
+/** The app's browser build, made exactly as the tests and the demo make it. */
+export function buildApp(outDir: string, apiUrl: string): void {
+  run('node', ['scripts/build-web.mjs', outDir, apiUrl], ROOT);
+}
+
+/**
+ * A copy of the blank router app in bench/blankApp, beside the repository's own packages, so
+ * it builds with the very same Expo, router and React versions.
+ */
+export function blankProject(): string {
+  const dir = path.join(ROOT, '.tmp', 'bench-blank-app');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.cpSync(path.join(ROOT, 'bench', 'blankApp'), dir, { recursive: true });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/** The blank app's browser build, through the same export and finishing steps as the app's. */
+export function buildBlank(outDir: string): void {
+  const project = blankProject();
+  run('node', [path.join(ROOT, 'scripts/build-web.mjs'), path.resolve(ROOT, outDir)], project);
+}
+
+export interface StandIn {
+  base: string;
+  control: (name: string, body?: unknown) => Promise<any>;
+  stop: () => void;
+}
+
+/** The stand-in server in dev mode serving `distDir` on `port`. */
+export async function startStandIn(port: number, distDir: string): Promise<StandIn> {
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV: '1', STATIC_DIR: distDir },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const stop = () => {
+    if (server.pid && server.exitCode === null) process.kill(-server.pid, 'SIGTERM');
+  };
+  const control = async (name: string, body: unknown = {}) => {
+    const response = await fetch(`${base}/__dev/${name}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`/__dev/${name} answered ${response.status}`);
+    return response.json();
+  };
+  try {
+    await waitFor('the stand-in server', async () =>
+      (await fetch(`${base}/api/app/version`)).ok ? true : undefined,
+    );
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { base, control, stop };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+  });
+}
+
+/** The run's conditions, printed with every figure: the machine is shared. */
+export function conditions(browser: Browser, extra: Record<string, string | number> = {}): string {
+  const load = os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+  const lines = {
+    date: new Date().toISOString(),
+    machine: `${os.cpus().length} x ${os.cpus()[0]?.model ?? '?'}, ${Math.round(os.totalmem() / 2 ** 30)} GiB`,
+    'load average (1, 5, 15 min)': load,
+    node: process.version,
+    chromium: browser.version(),
+    ...extra,
+  };
+  return Object.entries(lines)
+    .map(([key, value]) => `  ${key}: ${value}`)
+    .join('\n');
+}
+
+export const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : (a / b).toFixed(2));
