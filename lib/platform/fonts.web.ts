@@ -7,6 +7,7 @@ import type { CairoFamily, FontFiles } from './fonts.types';
 // (made by scripts/make-web-fonts.mjs; each file is named by its family). The built page
 // declares these faces itself and starts loading them while the script still downloads and
 // parses (scripts/finish-web-build.ts), so they are usually in place before the first render.
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler takes assets by require */
 const CAIRO = {
   'Cairo-ExtraLight': require('../../assets/fonts/Cairo-ExtraLight.woff2'),
   'Cairo-Light': require('../../assets/fonts/Cairo-Light.woff2'),
@@ -16,6 +17,7 @@ const CAIRO = {
   'Cairo-Bold': require('../../assets/fonts/Cairo-Bold.woff2'),
   'Cairo-ExtraBold': require('../../assets/fonts/Cairo-ExtraBold.woff2'),
 } satisfies FontFiles;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const FAMILIES = Object.keys(CAIRO) as CairoFamily[];
 
