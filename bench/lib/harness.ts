@@ -101,10 +101,11 @@ export async function startStandIn(port: number, distDir: string): Promise<Stand
   return { base, control, stop };
 }
 
+/** Chromium without its sandbox: Playwright passes --no-sandbox unless asked for the sandbox. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+    args: ['--disable-gpu', '--disable-background-networking'],
   });
 }
 
