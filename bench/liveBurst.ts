@@ -7,16 +7,23 @@
 // emitted one, and how many list fetches the burst caused.
 // Usage: npx tsx bench/liveBurst.ts  (BENCH_PORT, default 8803; BENCH_SKIP_BUILD=1 reuses the
 // last browser build for that port; BENCH_CPU_RATE, default 4: Chromium's CPU slow-down).
-import { chromium, type Page } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
 import os from 'node:os';
+
+import {
+  buildApp,
+  DEMO,
+  launchChromium,
+  median,
+  sleep,
+  startStandIn,
+  waitFor,
+} from './lib/harness';
 
 const port = Number(process.env.BENCH_PORT ?? 8803);
 const cpuRate = Number(process.env.BENCH_CPU_RATE ?? 4);
-const base = `http://127.0.0.1:${port}`;
 const distDir = `.tmp/web-${port}`;
-const phone = process.env.DEMO_PHONE ?? '0555123456';
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+const { phone, password } = DEMO;
 const viewport = { width: 412, height: 915 };
 
 const BURST = 50;
@@ -25,38 +32,6 @@ const SPACED = 20;
 // The same alert text is dropped within 2000 ms: a wider gap lets every spaced offer toast.
 const SPACED_GAP_MS = 2500;
 const ALERT_TEXT = 'طلب جديد في منطقتك';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  timeoutMs = 30000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined) return value;
-    await sleep(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function control(path: string, body: unknown = {}): Promise<any> {
-  const response = await fetch(`${base}/__dev/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`/__dev/${path} answered ${response.status}`);
-  return response.json();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 const summary = (values: number[]) =>
   values.length
@@ -109,25 +84,13 @@ async function watch(page: Page): Promise<void> {
 const seenNow = (page: Page) => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen);
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const built = spawnSync('node', ['scripts/build-web.mjs', distDir, `${base}/api`], {
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('browser build failed');
-  }
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV: '1', STATIC_DIR: distDir },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
+  const { base, control, stop } = await startStandIn(port, distDir);
+  const browser = await launchChromium().catch((error) => {
+    stop();
+    throw error;
   });
   try {
-    await waitFor('the stand-in server', async () =>
-      (await fetch(`${base}/api/app/version`)).ok ? true : undefined,
-    );
     await control('reset');
 
     const page = await browser.newPage({ locale: 'ar', viewport });
@@ -233,7 +196,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    stop();
   }
 }
 

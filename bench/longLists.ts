@@ -4,41 +4,18 @@
 // and the time from typing a search to the filtered history being drawn.
 // Usage: npx tsx bench/longLists.ts  (BENCH_PORT, default 8803; BENCH_SKIP_BUILD=1 reuses the
 // last browser build for that port; BENCH_RUNS, default 7, runs per search). Prints medians.
-import { chromium, type Page } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import type { Page } from '@playwright/test';
+
+import { buildApp, DEMO, launchChromium, median, sleep, startStandIn } from './lib/harness';
 
 const port = Number(process.env.BENCH_PORT ?? 8803);
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const base = `http://127.0.0.1:${port}`;
 const distDir = `.tmp/web-${port}`;
-const phone = process.env.DEMO_PHONE ?? '0555123456';
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+const { phone, password } = DEMO;
 const CPU_SLOWDOWN = 4;
 
 const HISTORY_CARD = '[data-testid^="history-card-"]';
 const PAYMENT_ROW = '[data-testid="payment-row"]';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function waitFor<T>(
-  what: string,
-  probe: () => Promise<T | undefined>,
-  timeoutMs = 60000,
-): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    const value = await probe().catch(() => undefined);
-    if (value !== undefined) return value;
-    await sleep(50);
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /**
  * Clicks `trigger` in the page and gives the ms until the frame after `selector` first
@@ -126,31 +103,14 @@ async function timeSearch(page: Page, query: string, expected: (n: number) => bo
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const built = spawnSync('node', ['scripts/build-web.mjs', distDir, `${base}/api`], {
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) throw new Error('browser build failed');
-  }
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV: '1', STATIC_DIR: distDir },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--no-sandbox'],
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
+  const { base, control, stop } = await startStandIn(port, distDir);
+  const browser = await launchChromium().catch((error) => {
+    stop();
+    throw error;
   });
   try {
-    await waitFor('the stand-in server', async () =>
-      (await fetch(`${base}/api/app/version`)).ok ? true : undefined,
-    );
-    const reset = await fetch(`${base}/__dev/reset`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ scenario: 'long_lists' }),
-    });
-    if (!reset.ok) throw new Error(`reset answered ${reset.status}`);
+    await control('reset', { scenario: 'long_lists' });
 
     const page = await browser.newPage({ locale: 'ar', viewport: { width: 412, height: 860 } });
     // tsx names the functions it compiles with a helper the page does not have.
@@ -210,11 +170,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // it has stopped already (its port was taken, say): nothing to end
-    }
+    stop();
   }
 }
 

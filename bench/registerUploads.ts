@@ -6,11 +6,12 @@ import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 
+import { waitFor } from './lib/harness';
+
 const port = Number(process.env.BENCH_PORT ?? 8803);
 const uploads = Number(process.env.BENCH_UPLOADS ?? 12);
 const FILE_BYTES = 19 * 1048576;
 const boundary = '----bench';
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const kib = (pid: number, field: 'VmRSS' | 'VmHWM') =>
   Number(new RegExp(`${field}:\\s+(\\d+)`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1]);
@@ -78,15 +79,9 @@ async function main() {
     stdio: 'ignore',
   });
   try {
-    for (let i = 0; ; i++) {
-      const up = await fetch(`http://127.0.0.1:${port}/api/app/version`).then(
-        (r) => r.ok,
-        () => false,
-      );
-      if (up) break;
-      if (i > 200) throw new Error('the stand-in did not start');
-      await sleep(100);
-    }
+    await waitFor('the stand-in server', async () =>
+      (await fetch(`http://127.0.0.1:${port}/api/app/version`)).ok ? true : undefined,
+    );
     const before = kib(server.pid!, 'VmRSS');
     const started = Date.now();
     const statuses = await Promise.all(Array.from({ length: uploads }, (_, i) => upload(i)));
