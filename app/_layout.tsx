@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGate } from '../components/auth/AuthGate';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
@@ -15,6 +15,7 @@ import { NetworkProvider } from '../lib/network';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
+import { startWindowMetrics } from '../lib/platform/windowMetrics';
 import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
 import { ToastProvider } from '../lib/toast';
 import { UpdaterProvider } from '../lib/update';
@@ -24,6 +25,7 @@ forceRightToLeft();
 export default function RootLayout() {
   const fontsLoaded = useCairoFonts();
   useOtaReloadWatch();
+  const [windowMetrics] = useState(startWindowMetrics);
   useEffect(() => {
     void styleSystemBars();
   }, []);
@@ -32,7 +34,7 @@ export default function RootLayout() {
 
   return (
     // Known insets from the first frame, so no screen jumps once they are measured.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <UpdaterProvider>
         <NetworkProvider>
           <QueryCacheProvider>
