@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AuthGate } from '../components/auth/AuthGate';
 import { ErrorBoundary } from '../components/feedback/ErrorBoundary';
@@ -15,7 +15,6 @@ import { NetworkProvider } from '../lib/network';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
-import { startWindowMetrics } from '../lib/platform/windowMetrics';
 import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
 import { ToastProvider } from '../lib/toast';
 import { UpdaterProvider } from '../lib/update';
@@ -25,7 +24,6 @@ forceRightToLeft();
 export default function RootLayout() {
   const fontsLoaded = useCairoFonts();
   useOtaReloadWatch();
-  const [windowMetrics] = useState(startWindowMetrics);
   useEffect(() => {
     void styleSystemBars();
   }, []);
@@ -34,7 +32,7 @@ export default function RootLayout() {
 
   return (
     // Known insets from the first frame, so no screen jumps once they are measured.
-    <SafeAreaProvider initialMetrics={windowMetrics}>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <UpdaterProvider>
         <NetworkProvider>
           <QueryCacheProvider>
