@@ -2,6 +2,8 @@
 // browser, the start's routes first and the others in chunks of their own).
 // @expo/metro-runtime must come first: on the web it loads those chunks.
 import '@expo/metro-runtime';
+// Before the router's modules: they take the page's address as they load.
+import './lib/routing/startPath';
 
 import { ExpoRoot } from 'expo-router';
 import Head from 'expo-router/head';

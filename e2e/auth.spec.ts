@@ -16,6 +16,20 @@ test('a signed-out technician asking for his orders gets the login screen', asyn
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 });
 
+test('the start address opens the login screen signed out, and the home tab once signed in', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: TAB_TITLES[0] }).first()).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: TAB_TITLES[0] }).first()).toBeVisible();
+  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page.getByPlaceholder('رقم الهاتف')).toHaveCount(0);
+});
+
 test('the button stays disabled until ten digits and six characters', async ({ page }) => {
   await page.goto('/login');
   const button = page.getByRole('button', { name: 'تسجيل الدخول' });

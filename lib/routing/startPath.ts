@@ -1,0 +1,2 @@
+// On the phone the router opens the start route itself: nothing to settle before it starts.
+export {};
