@@ -7,12 +7,12 @@ import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
 import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
 import { getActivityInfo } from '../orders/activity';
+import { useUnreadCount } from '../notices/queries';
 import { useOffers, useOrders } from '../orders/queries';
 import { ROUTES, orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
 import { usePayments } from '../wallet/queries';
 import { balanceText, homeFigures, readSummary, recentJobs, reroutingCount } from './dashboard';
-import { useUnreadCount } from './queries';
 
 /** The keys a pull on the home tab fetches again, together. */
 const HOME_KEYS = [keys.orders, keys.dispatches, keys.payments, keys.notices(1)] as const;

@@ -55,13 +55,18 @@ function readNotice(row: unknown): Notice | undefined {
   };
 }
 
+/** The unread-notice count of a notices answer; 0 when it is missing, no number or below 0. */
+export function readUnreadCount(answer: unknown): number {
+  const newCount = readNumber(member(answer, 'newCount'));
+  return newCount !== undefined && newCount > 0 ? newCount : 0;
+}
+
 export function readNoticePage(answer: unknown): NoticePage {
   const events = readList(member(answer, 'events'), readNotice);
-  const newCount = readNumber(member(answer, 'newCount'));
   return {
     events,
     hasMore: readFlag(member(answer, 'hasMore')),
-    newCount: newCount !== undefined && newCount > 0 ? newCount : 0,
+    newCount: readUnreadCount(answer),
     cursor: events.at(-1)?.id,
   };
 }
@@ -69,4 +74,12 @@ export function readNoticePage(answer: unknown): NoticePage {
 /** The first page of notices; `onPage` runs after each successful fetch while it is read. */
 export function useFirstNoticePage(onPage: (page: NoticePage) => void) {
   return useApiQuery(keys.notices(PAGE_SIZE), readNoticePage, { onSuccess: onPage });
+}
+
+/**
+ * The number of unread notices, from the one-notice page (the home bell). No interval of its
+ * own: live events, pushes and the notifications centre invalidate it.
+ */
+export function useUnreadCount() {
+  return useApiQuery(keys.notices(1), readUnreadCount);
 }

@@ -10,7 +10,7 @@ import {
   reroutingBannerText,
   reroutingCount,
 } from '../../../lib/home/dashboard';
-import { readUnreadCount } from '../../../lib/home/queries';
+import { readUnreadCount } from '../../../lib/notices/queries';
 import { readOrders } from '../../../lib/orders/queries';
 
 const NOW = new Date(2026, 11, 18, 12, 0, 0).getTime();
