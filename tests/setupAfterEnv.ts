@@ -1,6 +1,7 @@
 import { configure } from '@testing-library/react-native';
 
-// A screen's first draw in a test file, on a cold cache or a busy machine, can take longer than
-// the testing library's 1 s: waits for what must appear get 5 s (absences are asserted after a
-// positive signal, never by waiting this out).
-configure({ asyncUtilTimeout: 5000 });
+// A fresh clone starts with an empty transform cache, and React Native loads its parts on first
+// use: a file's first draw can spend seconds transforming modules on a busy machine. Waits for
+// what must appear get 15 s (absences are asserted after a positive signal, never by waiting
+// this out, so a passing run never waits that long).
+configure({ asyncUtilTimeout: 15000 });

@@ -219,7 +219,7 @@ describe('odd rows and failures', () => {
       expect(server.seen.some((r) => r.url === '/api/worker/orders/history')).toBe(true),
     );
     expect(screen.queryByTestId('error-banner')).toBeNull();
-    expect(await screen.findByTestId('error-banner', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-banner')).toBeTruthy();
     scenario.onHistory = undefined;
     fireEvent.press(screen.getByTestId('error-banner-retry'));
     expect(await screen.findByText('تركيب سخان')).toBeTruthy();

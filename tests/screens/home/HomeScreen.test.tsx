@@ -207,7 +207,7 @@ describe('the recent orders', () => {
     opened = open(server, '/');
     await waitFor(() => expect(reads(server, '/worker/orders')).toBe(1));
     expect(screen.queryByTestId('error-banner')).toBeNull();
-    expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-banner')).toBeTruthy();
     scenario.onOrders = undefined;
     scenario.orders = withOrders([order(1, 2)]);
     fireEvent.press(screen.getByText('إعادة المحاولة'));

@@ -273,7 +273,7 @@ describe('what the list shows', () => {
     open();
     expect(await screen.findByText('لا توجد إشعارات')).toBeTruthy();
     expect(screen.queryByTestId('error-banner')).toBeNull();
-    expect(await screen.findByTestId('error-banner', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-banner')).toBeTruthy();
     first = { events: [notice(1)] };
     fireEvent.press(screen.getByTestId('error-banner-retry'));
     expect(await screen.findByText('إشعار 1')).toBeTruthy();

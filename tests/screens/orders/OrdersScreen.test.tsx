@@ -159,7 +159,7 @@ describe('my orders', () => {
     opened = open(server, '/orders');
     await waitFor(() => expect(reads(server, '/worker/orders')).toBe(1));
     expect(screen.queryByTestId('error-banner')).toBeNull();
-    expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-banner')).toBeTruthy();
     scenario.onOrders = undefined;
     scenario.orders = [order(1, 2)];
     fireEvent.press(screen.getByText('إعادة المحاولة'));
@@ -173,7 +173,7 @@ describe('my orders', () => {
       res.end();
     };
     opened = open(server, '/orders');
-    expect(await screen.findByTestId('error-banner', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-banner')).toBeTruthy();
     let release: () => void = () => undefined;
     scenario.onOrders = (_req, res) =>
       new Promise<void>((resolve) => {
