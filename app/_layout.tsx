@@ -15,6 +15,7 @@ import { NetworkProvider } from '../lib/network';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
+import { preloadRoutes } from '../lib/routing/routeContext';
 import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
 import { ToastProvider } from '../lib/toast';
 import { UpdaterProvider } from '../lib/update';
@@ -61,6 +62,8 @@ export default function RootLayout() {
 }
 
 function RootStack() {
+  // Mounted with the first screen: the other routes are fetched once it is drawn.
+  useEffect(preloadRoutes, []);
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" />

@@ -77,7 +77,8 @@ export function AuthProvider({
 }) {
   // The record as the server sent it (it is stored whole); screens get its checked view.
   const [record, setRecord] = useState<WorkerRecord | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  // Nothing to restore when the store says at once that no sign-in is stored.
+  const [isLoading, setIsLoading] = useState(() => store.peekItem?.(TOKEN_KEY) !== null);
   const cache = useCacheSession();
   // Bumped by every sign-out: an answer to a request sent before it is stale.
   const session = useRef(0);

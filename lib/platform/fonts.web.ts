@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import type { CairoFamily, FontFiles } from './fonts.types';
@@ -40,7 +39,9 @@ export function useCairoFonts(): boolean {
     if (loaded) return;
     let live = true;
     // A face that cannot load keeps the spinner: the root waits for the fonts and offers nothing else.
-    (pageFaces()?.ready ?? loadAsync(CAIRO)).then(
+    // Without the page's own faces (a dev server's page), the font loader does it: a chunk of
+    // its own, since the built page never needs it.
+    (pageFaces()?.ready ?? import('expo-font').then(({ loadAsync }) => loadAsync(CAIRO))).then(
       () => live && setLoaded(true),
       () => undefined,
     );

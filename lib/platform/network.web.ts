@@ -1,14 +1,27 @@
 import { netInfoFacility, type NetInfoModule } from './netInfoFacility';
 import type { NetworkModule } from './network.types';
 
+// The first screen does not need the reachability reports (the app counts as connected until
+// the first one), so in the browser NetInfo is a chunk of its own, fetched once the page is idle.
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 0),
+  );
+
 // In a browser NetInfo follows navigator.onLine and the online/offline events, and would also
 // ask the page's host every minute whether the Internet is reachable. Only `isConnected`
 // counts here, so that request is turned off: it would be traffic no timer of ours asks for.
-export const network = {
-  async load() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const netInfo = require('@react-native-community/netinfo') as NetInfoModule;
-    netInfo.configure({ reachabilityShouldRun: () => false });
-    return netInfoFacility(netInfo);
-  },
-} satisfies NetworkModule;
+export function browserNetwork(loadNetInfo: () => Promise<NetInfoModule>): NetworkModule {
+  return {
+    async load() {
+      await whenIdle();
+      const netInfo = await loadNetInfo();
+      netInfo.configure({ reachabilityShouldRun: () => false });
+      return netInfoFacility(netInfo);
+    },
+  };
+}
+
+export const network = browserNetwork(() => import('@react-native-community/netinfo'));

@@ -118,10 +118,16 @@ export const routeContext = Object.assign(
   },
 );
 
-// After the first screen has been drawn and the main thread is free, fetch the other routes,
-// so that signing in or opening a screen does not wait for the network.
-const idle: (run: () => void) => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => requestIdleCallback(run, { timeout: 3000 })
-    : (run) => setTimeout(run, 1000);
-if (typeof window !== 'undefined') idle(preloadAll);
+let preloading = false;
+
+/**
+ * Called once the first screen is drawn: when the main thread is next free, fetch the other
+ * routes, so that signing in or opening a screen does not wait for the network. Not earlier: a
+ * chunk evaluated while the first screen is still being built delays it.
+ */
+export function preloadRoutes(): void {
+  if (preloading || typeof window === 'undefined') return;
+  preloading = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAll, { timeout: 3000 });
+  else setTimeout(preloadAll, 1000);
+}

@@ -20,8 +20,9 @@ function heldStore() {
   return { store, release: () => act(async () => release()) };
 }
 
-function mount(url: string) {
+function mount(url: string, peek?: (key: string) => string | null | undefined) {
   const { store, release } = heldStore();
+  if (peek) store.peekItem = peek;
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:9/api', store });
   const view = renderRouter(
     {
@@ -66,4 +67,18 @@ describe('AuthGate', () => {
       expect(view.getPathname()).toBe(path);
     },
   );
+
+  // A store that tells at once (the browser's) spares the loading pass only when it says
+  // nothing is stored; a stored token, or a store that cannot tell, still waits for the read.
+  it.each([
+    { name: 'nothing stored: the screens at once', peek: () => null, spinner: false },
+    { name: 'a stored token: the spinner', peek: () => 'tok', spinner: true },
+    { name: 'a store that cannot tell: the spinner', peek: () => undefined, spinner: true },
+  ])('a store that answers at once, $name', async ({ peek, spinner }) => {
+    const { release } = mount('/', peek);
+    expect(screen.queryByTestId('start-spinner') !== null).toBe(spinner);
+    expect(screen.queryByText('البداية') !== null).toBe(!spinner);
+    await release();
+    expect(await screen.findByText('البداية')).toBeTruthy();
+  });
 });

@@ -4,7 +4,10 @@ import NetInfo from '@react-native-community/netinfo';
 // eslint-disable-next-line import/no-duplicates
 import { network as phone } from '../../../lib/platform/network';
 // eslint-disable-next-line import/no-duplicates
-import { network as browser } from '../../../lib/platform/network.web';
+import { browserNetwork } from '../../../lib/platform/network.web';
+
+// The browser's own loader is a chunk import, which Jest cannot run: the module is handed over.
+const browser = browserNetwork(async () => NetInfo as never);
 
 const configure = NetInfo.configure as jest.Mock;
 const addEventListener = NetInfo.addEventListener as jest.Mock;
