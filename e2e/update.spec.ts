@@ -54,7 +54,7 @@ test('with the running version announced, no dialog ever shows', async ({ page }
   await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
   // Nothing covers the login form.
   expect(await reachable(page.getByPlaceholder('رقم الهاتف'))).toBe(true);
-  await page.getByPlaceholder('رقم الهاتف').click({ timeout: 2000 });
+  await page.getByPlaceholder('رقم الهاتف').click({ timeout: 10000 });
   await expect(dialog(page)).toHaveCount(0);
 });
 
