@@ -15,7 +15,7 @@ import { NetworkProvider } from '../lib/network';
 import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
-import { preloadRoutes } from '../lib/routing/routeContext';
+import { preloadRoutes } from '../lib/routing/preloadRoutes';
 import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
 import { ToastProvider } from '../lib/toast';
 import { UpdaterProvider } from '../lib/update';
