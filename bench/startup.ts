@@ -28,6 +28,7 @@ import {
   ROOT,
   startStandIn,
   waitFor,
+  watchFor,
 } from './lib/harness';
 
 const port = Number(process.env.BENCH_PORT ?? 8810);
@@ -61,23 +62,6 @@ interface Sample {
   resources: Resource[];
   homeMs?: number;
 }
-
-// Runs in the page before any of its scripts: notes the frame in which the target is first on
-// screen with a size, and reports it through a binding, so the bench never polls the page
-// while it starts. A plain text, since the bench's own compiled functions carry helpers the
-// page does not have.
-const watchFor = (selector: string) => `(() => {
-  const selector = ${JSON.stringify(selector)};
-  const check = () => {
-    const el = document.querySelector(selector);
-    const box = el && el.getBoundingClientRect();
-    if (!box || box.width === 0 || box.height === 0) return false;
-    requestAnimationFrame(() => window.__benchShown(performance.now()));
-    return true;
-  };
-  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-})();`;
 
 async function measure(browser: Browser, url: string, selector: string): Promise<[Sample, Page]> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });

@@ -128,4 +128,23 @@ export function conditions(browser: Browser, extra: Record<string, string | numb
     .join('\n');
 }
 
+/**
+ * A script for the page, run before any of its own: notes the frame in which `selector` is first
+ * on screen with a size and reports it through the `__benchShown` binding, so a bench never polls
+ * the page while it starts. A plain text, since the bench's own compiled functions carry helpers
+ * the page does not have.
+ */
+export const watchFor = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const check = () => {
+    const el = document.querySelector(selector);
+    const box = el && el.getBoundingClientRect();
+    if (!box || box.width === 0 || box.height === 0) return false;
+    requestAnimationFrame(() => window.__benchShown(performance.now()));
+    return true;
+  };
+  const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
 export const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : (a / b).toFixed(2));
