@@ -2,7 +2,9 @@ import { netInfoFacility, type NetInfoModule } from './netInfoFacility';
 import type { NetworkModule } from './network.types';
 
 // The first screen does not need the reachability reports (the app counts as connected until
-// the first one), so in the browser NetInfo is a chunk of its own, fetched once the page is idle.
+// the first one), so NetInfo starts once the page is idle. It stays in the page's own script: as
+// a chunk of its own it could not be fetched by a page that went offline before it was asked for,
+// and the strip would never show.
 const whenIdle = () =>
   new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
@@ -24,4 +26,7 @@ export function browserNetwork(loadNetInfo: () => Promise<NetInfoModule>): Netwo
   };
 }
 
-export const network = browserNetwork(() => import('@react-native-community/netinfo'));
+export const network = browserNetwork(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  async () => require('@react-native-community/netinfo') as NetInfoModule,
+);

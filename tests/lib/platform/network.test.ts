@@ -6,7 +6,7 @@ import { network as phone } from '../../../lib/platform/network';
 // eslint-disable-next-line import/no-duplicates
 import { browserNetwork } from '../../../lib/platform/network.web';
 
-// The browser's own loader is a chunk import, which Jest cannot run: the module is handed over.
+// The module is handed over as the browser's loader hands it.
 const browser = browserNetwork(async () => NetInfo as never);
 
 const configure = NetInfo.configure as jest.Mock;
