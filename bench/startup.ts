@@ -17,6 +17,10 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import {
+  APP_TARGET,
+  BLANK_TARGET,
+  CPU_SLOWDOWN,
+  VIEWPORT,
   blankProject,
   buildApp,
   buildBlank,
@@ -27,20 +31,14 @@ import {
   ratio,
   ROOT,
   startStandIn,
+  startPage,
   waitFor,
-  watchFor,
 } from './lib/harness';
 
 const port = Number(process.env.BENCH_PORT ?? 8810);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 915 };
 const appDist = `.tmp/bench-web-${port}`;
 const blankDist = `.tmp/bench-blank-${port + 1}`;
-
-// The app's login field and the blank app's one text.
-const APP_TARGET = 'input[placeholder="رقم الهاتف"]';
-const BLANK_TARGET = '[data-testid="blank-text"]';
 
 interface Resource {
   name: string;
@@ -64,20 +62,9 @@ interface Sample {
 }
 
 async function measure(browser: Browser, url: string, selector: string): Promise<[Sample, Page]> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const { page, cdp, open } = await startPage(browser, selector);
   await cdp.send('Performance.enable');
-  let shown: (at: number) => void = () => undefined;
-  const shownAt = new Promise<number>((resolve) => (shown = resolve));
-  await page.exposeBinding('__benchShown', (_source, at: number) => shown(at));
-  await page.addInitScript(watchFor(selector));
-  await page.goto(url);
-  const timeout = setTimeout(() => shown(Number.NaN), 60000);
-  const at = await shownAt;
-  clearTimeout(timeout);
-  if (Number.isNaN(at)) throw new Error(`${selector} was not shown within 60 s`);
+  const at = await open(url);
   const metrics = await cdp.send('Performance.getMetrics');
   const scriptMs = 1000 * (metrics.metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0);
   const resources: Resource[] = await page.evaluate(() =>

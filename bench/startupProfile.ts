@@ -16,19 +16,21 @@ import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
 import type { Browser } from '@playwright/test';
 
 import {
+  APP_TARGET,
+  BLANK_TARGET,
+  CPU_SLOWDOWN,
+  VIEWPORT,
   buildApp,
   buildBlank,
   conditions,
   launchChromium,
+  startPage,
   startStandIn,
-  watchFor,
 } from './lib/harness';
 
 const port = Number(process.env.BENCH_PORT ?? 8820);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const top = Number(process.env.BENCH_TOP ?? 20);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 915 };
 const appDist = `.tmp/profile-web-${port}`;
 const blankDist = `.tmp/profile-blank-${port + 1}`;
 
@@ -90,24 +92,13 @@ async function profileOnce(
   distDir: string,
   tally: Tally,
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+  const { context, cdp, open } = await startPage(browser, selector);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    let shown: (at: number) => void = () => undefined;
-    const shownAt = new Promise<number>((resolve) => (shown = resolve));
-    await page.exposeBinding('__benchShown', (_source, at: number) => shown(at));
-    await page.addInitScript(watchFor(selector));
     await cdp.send('Profiler.start');
-    await page.goto(url);
-    const timer = setTimeout(() => shown(Number.NaN), 60000);
-    const at = await shownAt;
-    clearTimeout(timer);
+    const at = await open(url);
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    if (Number.isNaN(at)) throw new Error(`${selector} was not shown within 60 s`);
     tally.shownAt.push(at);
 
     const source = sourcesOf(distDir);
@@ -174,20 +165,8 @@ async function main(): Promise<void> {
   };
   try {
     for (let i = 0; i < runs; i += 1) {
-      await profileOnce(
-        browser,
-        `${app.base}/`,
-        'input[placeholder="رقم الهاتف"]',
-        appDist,
-        tallies.app,
-      );
-      await profileOnce(
-        browser,
-        `${blank.base}/`,
-        '[data-testid="blank-text"]',
-        blankDist,
-        tallies.blank,
-      );
+      await profileOnce(browser, `${app.base}/`, APP_TARGET, appDist, tallies.app);
+      await profileOnce(browser, `${blank.base}/`, BLANK_TARGET, blankDist, tallies.blank);
     }
     const mean = (list: number[]) => list.reduce((a, b) => a + b, 0) / list.length;
     console.log(

@@ -5,7 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const DEMO = {
@@ -128,6 +134,13 @@ export function conditions(browser: Browser, extra: Record<string, string | numb
     .join('\n');
 }
 
+/** How both start-up benchmarks open a page: a slow phone's CPU and screen. */
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+/** What counts as started: the app's login field, the blank app's one text. */
+export const APP_TARGET = 'input[placeholder="رقم الهاتف"]';
+export const BLANK_TARGET = '[data-testid="blank-text"]';
+
 /**
  * A script for the page, run before any of its own: notes the frame in which `selector` is first
  * on screen with a size and reports it through the `__benchShown` binding, so a bench never polls
@@ -146,5 +159,34 @@ export const watchFor = (selector: string) => `(() => {
   const observer = new MutationObserver(() => { if (check()) observer.disconnect(); });
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 })();`;
+
+export interface StartPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Opens `url` and resolves with the page time at which `selector` was first on screen. */
+  open(url: string): Promise<number>;
+}
+
+/** A fresh context as a start-up benchmark opens it: slow CPU, phone screen, Arabic locale. */
+export async function startPage(browser: Browser, selector: string): Promise<StartPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'ar' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let shown: (at: number) => void = () => undefined;
+  const shownAt = new Promise<number>((resolve) => (shown = resolve));
+  await page.exposeBinding('__benchShown', (_source, at: number) => shown(at));
+  await page.addInitScript(watchFor(selector));
+  const open = async (url: string) => {
+    await page.goto(url);
+    const timer = setTimeout(() => shown(Number.NaN), 60000);
+    const at = await shownAt;
+    clearTimeout(timer);
+    if (Number.isNaN(at)) throw new Error(`${selector} was not shown within 60 s`);
+    return at;
+  };
+  return { context, page, cdp, open };
+}
 
 export const ratio = (a: number, b: number) => (b === 0 ? 'n/a' : (a / b).toFixed(2));
