@@ -15,18 +15,12 @@ const whenIdle = () =>
 // In a browser NetInfo follows navigator.onLine and the online/offline events, and would also
 // ask the page's host every minute whether the Internet is reachable. Only `isConnected`
 // counts here, so that request is turned off: it would be traffic no timer of ours asks for.
-export function browserNetwork(loadNetInfo: () => Promise<NetInfoModule>): NetworkModule {
-  return {
-    async load() {
-      await whenIdle();
-      const netInfo = await loadNetInfo();
-      netInfo.configure({ reachabilityShouldRun: () => false });
-      return netInfoFacility(netInfo);
-    },
-  };
-}
-
-export const network = browserNetwork(
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  async () => require('@react-native-community/netinfo') as NetInfoModule,
-);
+export const network = {
+  async load() {
+    await whenIdle();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const netInfo = require('@react-native-community/netinfo') as NetInfoModule;
+    netInfo.configure({ reachabilityShouldRun: () => false });
+    return netInfoFacility(netInfo);
+  },
+} satisfies NetworkModule;

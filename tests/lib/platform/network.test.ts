@@ -4,10 +4,7 @@ import NetInfo from '@react-native-community/netinfo';
 // eslint-disable-next-line import/no-duplicates
 import { network as phone } from '../../../lib/platform/network';
 // eslint-disable-next-line import/no-duplicates
-import { browserNetwork } from '../../../lib/platform/network.web';
-
-// The module is handed over as the browser's loader hands it.
-const browser = browserNetwork(async () => NetInfo as never);
+import { network as browser } from '../../../lib/platform/network.web';
 
 const configure = NetInfo.configure as jest.Mock;
 const addEventListener = NetInfo.addEventListener as jest.Mock;
