@@ -9,7 +9,7 @@ import { OfflineBanner } from '../components/feedback/OfflineBanner';
 import { Spinner } from '../components/feedback/Spinner';
 import { ToastHost } from '../components/feedback/ToastHost';
 import { UpdateHost } from '../components/update/UpdateHost';
-import { QueryCacheProvider } from '../lib/api';
+import { QueryCacheProvider } from '../lib/api/cacheScope';
 import { AuthProvider } from '../lib/auth';
 import { NetworkProvider } from '../lib/network';
 import { useCairoFonts } from '../lib/platform/fonts';

@@ -100,6 +100,14 @@ test("the login is drawn from the page's own scripts; the other routes follow in
   const { firstText } = (await page.evaluate(() => (window as any).__startup)) as Startup;
   expect(firstText?.pageScripts.length).toBeGreaterThan(0);
   expect(sorted(firstText?.scripts)).toEqual(sorted(firstText?.pageScripts));
+  // The query engine comes with the signed-in screens: none of the login's scripts holds it.
+  for (const script of firstText?.pageScripts ?? []) {
+    const text = await (await page.request.get(script)).text();
+    expect({ script, engine: text.includes('No QueryClient set') }).toEqual({
+      script,
+      engine: false,
+    });
+  }
   // Once the login is up, the signed-in routes arrive without being asked for.
   await expect
     .poll(async () =>

@@ -9,13 +9,13 @@ export {
 } from './client';
 export { endpoints } from './endpoints';
 export { keys, REFRESH, type QueryKey } from './keys';
+export { QueryCacheProvider, useApiClient, useCacheSession } from './cacheScope';
+// The query engine: its importers are the signed-in screens' modules (in the browser, their
+// chunks). The first screen's modules import the files above directly, never this index.
 export {
-  QueryCacheProvider,
   createQueryClient,
   useApiQuery,
   useInvalidate,
-  useApiClient,
-  useCacheSession,
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';

@@ -1,24 +1,10 @@
-import {
-  QueryCache,
-  QueryClient,
-  QueryClientProvider,
-  focusManager,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { QueryCache, QueryClient, focusManager, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
+import { clientOfCache, provideQueryEngine, useCacheScope } from './cacheScope';
 import { isPublicKey, type QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
@@ -39,32 +25,6 @@ export interface ApiQueryResult<T> {
 
 // Fetches of one key closer together than this are merged into one.
 const MERGE_WINDOW_MS = 1000;
-
-// The ApiClient each cache fetches through, so actions post through the same one.
-const clientOfCache = new WeakMap<QueryClient, ApiClient>();
-
-/** A sign-out has begun and no sign-in followed: his keys are not fetched. */
-class SessionGate {
-  private closed = false;
-  private readonly listeners = new Set<() => void>();
-  isClosed = () => this.closed;
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(closed: boolean) {
-    if (closed === this.closed) return;
-    this.closed = closed;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-const gateOfCache = new WeakMap<QueryClient, SessionGate>();
-const OPEN = new SessionGate();
-
-function gateOf(queryClient: QueryClient): SessionGate {
-  return gateOfCache.get(queryClient) ?? OPEN;
-}
 
 // The engine forgets the error of a key without data as soon as it is fetched again; an entry
 // keeps its error until the next success, so a retry does not hide the failure it retries.
@@ -92,23 +52,13 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
     },
   });
   clientOfCache.set(queryClient, client);
-  gateOfCache.set(queryClient, new SessionGate());
   return queryClient;
 }
 
+provideQueryEngine(createQueryClient);
+
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
-
-export function QueryCacheProvider({
-  children,
-  client,
-}: {
-  children: ReactNode;
-  client?: QueryClient;
-}) {
-  const [queryClient] = useState(() => client ?? createQueryClient());
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
-}
 
 const NO_KEY = ['__no_key__'];
 
@@ -121,16 +71,20 @@ export function useApiQuery<T>(
   read: (answer: unknown) => T,
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
-  const queryClient = useQueryClient();
-  const gate = gateOf(queryClient);
+  const scope = useCacheScope();
+  const queryClient = scope.get();
+  const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
   const enabled = key !== null && (!closed || isPublicKey(key));
-  const query = useQuery<unknown, ApiError, T>({
-    queryKey: key === null ? NO_KEY : [key],
-    enabled,
-    refetchInterval: options.refreshInterval ?? false,
-    select: read,
-  });
+  const query = useQuery<unknown, ApiError, T>(
+    {
+      queryKey: key === null ? NO_KEY : [key],
+      enabled,
+      refetchInterval: options.refreshInterval ?? false,
+      select: read,
+    },
+    queryClient,
+  );
 
   const onSuccess = useRef(options.onSuccess);
   useEffect(() => {
@@ -164,7 +118,7 @@ export function useApiQuery<T>(
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
-  const queryClient = useQueryClient();
+  const queryClient = useCacheScope().get();
   return useCallback(
     (key: QueryKey) =>
       queryClient
@@ -174,39 +128,5 @@ export function useInvalidate(): (key: QueryKey) => Promise<void> {
         )
         .catch(() => undefined),
     [queryClient],
-  );
-}
-
-/** The ApiClient behind the current cache: actions (POSTs) go through it. */
-export function useApiClient(): ApiClient {
-  return clientOfCache.get(useQueryClient()) ?? api;
-}
-
-/**
- * The cache's side of a sign-out and a sign-in. `signOut` stops fetching his keys at once,
- * ends the client's session (requests in flight are aborted; new ones wait until `forget`
- * has deleted the token), cancels every fetch so that no answer of his lands, and only then
- * empties every entry. `signIn` lets his keys be fetched again.
- */
-export function useCacheSession(): {
-  signOut: (forget: () => Promise<void>) => Promise<void>;
-  signIn: () => void;
-} {
-  const queryClient = useQueryClient();
-  const client = clientOfCache.get(queryClient) ?? api;
-  return useMemo(
-    () => ({
-      signOut: async (forget) => {
-        gateOf(queryClient).set(true);
-        try {
-          await client.endSession(forget);
-        } finally {
-          await queryClient.cancelQueries().catch(() => undefined);
-          queryClient.clear();
-        }
-      },
-      signIn: () => gateOf(queryClient).set(false),
-    }),
-    [client, queryClient],
   );
 }

@@ -9,15 +9,11 @@ import {
   type ReactNode,
 } from 'react';
 
-import {
-  api,
-  ApiError,
-  endpoints,
-  TOKEN_KEY,
-  WORKER_KEY,
-  useCacheSession,
-  type ApiClient,
-} from '../api';
+// Not the api index: that brings the query engine into the first script.
+import { ApiError } from '../api/apiError';
+import { useCacheSession } from '../api/cacheScope';
+import { api, TOKEN_KEY, WORKER_KEY, type ApiClient } from '../api/client';
+import { endpoints } from '../api/endpoints';
 import { readRecord } from '../api/read';
 import { unregisterForPushNotifications } from '../live/push';
 import { appState } from '../platform/appState';

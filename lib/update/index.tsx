@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 
-import { api, endpoints } from '../api';
+import { api } from '../api/client';
+import { endpoints } from '../api/endpoints';
 import { API_URL } from '../config/build';
 import { appState } from '../platform/appState';
 import { buildInfo } from '../platform/buildInfo';

@@ -1,4 +1,4 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import {
@@ -229,4 +229,54 @@ it('after a sign-out his open keys are not fetched again, while a public one is'
 
   act(() => result.current.session.signIn());
   await waitFor(() => expect(requestsTo('/worker/orders')).toBe(1));
+});
+
+describe('a cache made on first use, after the provider is up', () => {
+  let session: ReturnType<typeof useCacheSession> | undefined;
+  let orders: { data?: unknown } = {};
+  let choices: { data?: unknown } = {};
+  function Reader() {
+    orders = useApiQuery(keys.orders, asIs);
+    choices = useApiQuery(keys.registrationChoices, asIs);
+    return null;
+  }
+  function Owner({ reading }: { reading: boolean }) {
+    session = useCacheSession();
+    return reading ? <Reader /> : null;
+  }
+  /** Draws the provider with nothing reading through it; `read()` then opens a reader. */
+  function later() {
+    const apiClient = new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() });
+    const view = (reading: boolean) => (
+      <QueryCacheProvider apiClient={apiClient}>
+        <Owner reading={reading} />
+      </QueryCacheProvider>
+    );
+    const { rerender } = render(view(false));
+    return { read: () => rerender(view(true)) };
+  }
+
+  it('is live: a return to the foreground fetches its open keys', async () => {
+    later().read();
+    await waitFor(() => expect(requestsTo('/worker/orders')).toBe(1));
+    await sleep(1100); // past the window in which fetches of a key are merged
+    act(() => setAppState('background'));
+    act(() => setAppState('active'));
+    await waitFor(() => expect(requestsTo('/worker/orders')).toBe(2));
+  });
+
+  it('keeps a sign-out made before it existed: his keys wait for the next sign-in', async () => {
+    const { read } = later();
+    const forget = jest.fn(async () => undefined);
+    await act(() => session!.signOut(forget));
+    expect(forget).toHaveBeenCalledTimes(1);
+
+    read();
+    await waitFor(() => expect(choices.data).toBeDefined());
+    expect(requestsTo('/worker/orders')).toBe(0);
+    expect(orders.data).toBeUndefined();
+
+    act(() => session!.signIn());
+    await waitFor(() => expect(orders.data).toEqual({ n: expect.any(Number) }));
+  });
 });

@@ -1,0 +1,142 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+
+import { api, type ApiClient } from './client';
+
+// The cache's own side that the first screen needs (the provider, the sign-in session) without
+// the query engine: in the browser the engine comes with the signed-in screens, after the login
+// screen is drawn. The engine module (queryCache.tsx) registers itself when it is loaded; only
+// its own hooks ask for the engine, so it is always there when asked for.
+
+/** The ApiClient each cache fetches through, so actions post through the same one. */
+export const clientOfCache = new WeakMap<QueryClient, ApiClient>();
+
+let makeQueryClient: ((client: ApiClient) => QueryClient) | null = null;
+
+/** Called once by the engine module as it loads. */
+export function provideQueryEngine(create: (client: ApiClient) => QueryClient): void {
+  makeQueryClient = create;
+}
+
+/** A sign-out has begun and no sign-in followed: his keys are not fetched. */
+export class SessionGate {
+  private closed = false;
+  private readonly listeners = new Set<() => void>();
+  isClosed = () => this.closed;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  set(closed: boolean) {
+    if (closed === this.closed) return;
+    this.closed = closed;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+// A cache handed to more than one provider (tests do) keeps one session.
+const gateOfCache = new WeakMap<QueryClient, SessionGate>();
+
+/** One provider's cache: made on first use, live (polling, refetch on return) while mounted. */
+export class CacheScope {
+  readonly gate: SessionGate;
+  readonly apiClient: ApiClient;
+  private queryClient: QueryClient | null;
+  private mounted = false;
+
+  constructor(given?: QueryClient, apiClient: ApiClient = api) {
+    this.queryClient = given ?? null;
+    this.apiClient = (given && clientOfCache.get(given)) ?? apiClient;
+    let gate = given && gateOfCache.get(given);
+    if (!gate) {
+      gate = new SessionGate();
+      if (given) gateOfCache.set(given, gate);
+    }
+    this.gate = gate;
+  }
+
+  /** The cache if it was ever used; null while nothing has read through it. */
+  peek(): QueryClient | null {
+    return this.queryClient;
+  }
+
+  /** The cache, made now if this is its first use (only the engine's own hooks ask). */
+  get(): QueryClient {
+    if (!this.queryClient) {
+      if (!makeQueryClient) throw new Error('[cache] the query engine is not loaded');
+      this.queryClient = makeQueryClient(this.apiClient);
+      if (this.mounted) this.queryClient.mount();
+    }
+    return this.queryClient;
+  }
+
+  /** Starts the cache's focus and reachability listeners; the returned function stops them. */
+  attach(): () => void {
+    this.mounted = true;
+    this.queryClient?.mount();
+    return () => {
+      this.mounted = false;
+      this.queryClient?.unmount();
+    };
+  }
+}
+
+const ScopeContext = createContext<CacheScope | null>(null);
+
+export function useCacheScope(): CacheScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('[cache] no QueryCacheProvider above this view');
+  return scope;
+}
+
+export function QueryCacheProvider({
+  children,
+  client,
+  apiClient,
+}: {
+  children: ReactNode;
+  /** A cache made beforehand (tests); else one is made on first use. */
+  client?: QueryClient;
+  /** What a cache made on first use fetches through; the app's own client by default. */
+  apiClient?: ApiClient;
+}) {
+  const [scope] = useState(() => new CacheScope(client, apiClient));
+  useEffect(() => scope.attach(), [scope]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The ApiClient behind the current cache: actions (POSTs) go through it. */
+export function useApiClient(): ApiClient {
+  return useCacheScope().apiClient;
+}
+
+/**
+ * The cache's side of a sign-out and a sign-in. `signOut` stops fetching his keys at once,
+ * ends the client's session (requests in flight are aborted; new ones wait until `forget`
+ * has deleted the token), cancels every fetch so that no answer of his lands, and only then
+ * empties every entry. `signIn` lets his keys be fetched again.
+ */
+export function useCacheSession(): {
+  signOut: (forget: () => Promise<void>) => Promise<void>;
+  signIn: () => void;
+} {
+  const scope = useCacheScope();
+  return useMemo(
+    () => ({
+      signOut: async (forget) => {
+        scope.gate.set(true);
+        try {
+          await scope.apiClient.endSession(forget);
+        } finally {
+          const queryClient = scope.peek();
+          if (queryClient) {
+            await queryClient.cancelQueries().catch(() => undefined);
+            queryClient.clear();
+          }
+        }
+      },
+      signIn: () => scope.gate.set(false),
+    }),
+    [scope],
+  );
+}
