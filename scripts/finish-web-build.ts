@@ -1,5 +1,5 @@
 // Finishes a browser export in place: the page declares and loads the font faces itself, leaves
-// the deferred routes' shared chunk to the app, and every
+// the deferred routes' shared chunk to the app, its own scripts carry a compile hint, and every
 // file that shrinks gets .br and .gz siblings for the server to send as they are.
 // Usage: npx tsx scripts/finish-web-build.ts <outDir>
 import fs from 'node:fs/promises';
@@ -78,6 +78,36 @@ export function withDeferredCommon(html: string): string {
   return html.replace(found[0], `<meta name="route-common" content="${found[1]}" />`);
 }
 
+// Chromium compiles every function of a script that starts with this comment while it streams
+// in, off the main thread, instead of one by one on first call while the first screen is being
+// built: nearly everything in the page's own scripts runs at start. Other engines ignore it.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The script with the compile hint as its first line, once. */
+export function withCompileHint(source: string): string {
+  return source.startsWith(`${COMPILE_HINT}\n`) ? source : `${COMPILE_HINT}\n${source}`;
+}
+
+/** The page's own scripts (the deferred routes' chunks are not among them), hinted. */
+async function hintPageScripts(outDir: string): Promise<void> {
+  const html = await fs.readFile(path.join(outDir, 'index.html'), 'utf8');
+  for (const [, src] of html.matchAll(/<script src="(\/[^"]+\.js)"/g)) {
+    const file = path.join(outDir, ...src.split('/').filter(Boolean).map(decodeURIComponent));
+    const source = await fs.readFile(file, 'utf8').catch(() => null);
+    if (source === null) continue;
+    const hinted = withCompileHint(source);
+    if (hinted === source) continue;
+    await fs.writeFile(file, hinted);
+    // The added first line moves every mapping one line down.
+    const map = await fs.readFile(`${file}.map`, 'utf8').catch(() => null);
+    if (map !== null) {
+      const parsed = JSON.parse(map) as { mappings: string };
+      parsed.mappings = `;${parsed.mappings}`;
+      await fs.writeFile(`${file}.map`, JSON.stringify(parsed));
+    }
+  }
+}
+
 async function declareFaces(outDir: string, files: string[]): Promise<PageFace[]> {
   // Only the faces drawn from the first screen on ship as WOFF2 (lib/platform/fonts.web.ts),
   // each named by its family: "Cairo-Regular.<hash>.woff2".
@@ -122,6 +152,7 @@ export async function finishWebBuild(
 ): Promise<{ faces: PageFace[]; compressed: number }> {
   const files = (await filesUnder(outDir)).filter((f) => !f.endsWith('.br') && !f.endsWith('.gz'));
   const faces = await declareFaces(outDir, files);
+  await hintPageScripts(outDir);
   const counts = await Promise.all(
     files.filter((f) => COMPRESSIBLE.has(path.extname(f))).map((f) => precompress(f)),
   );

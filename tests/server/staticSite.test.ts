@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { finishWebBuild, withPageFaces } from '@/scripts/finish-web-build';
+import { COMPILE_HINT, finishWebBuild, withPageFaces } from '@/scripts/finish-web-build';
 import { devServer } from './standIn';
 
 // The browser build as the export lays it out, finished as scripts/build-web.mjs finishes it,
@@ -14,6 +14,9 @@ const SCRIPT = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const FONT = '/assets/assets/fonts/Cairo-Regular.fedcba9876543210fedcba9876543210.woff2';
 const FOREVER = 'public, max-age=31536000, immutable';
 const scriptText = `console.log(${JSON.stringify('تقني '.repeat(4000))});`;
+const hintedText = `${COMPILE_HINT}\n${scriptText}`;
+const commonText = '__d(function(){},1,[]);';
+const scriptMap = JSON.stringify({ version: 3, sources: ['a.js'], names: [], mappings: 'AAAA' });
 const fontBytes = Buffer.from('wOF2' + 'x'.repeat(2000));
 const COMMON = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
 const PAGE = `<!DOCTYPE html><html><head><title>t</title></head><body><div id="root"></div><script src="${COMMON}" defer></script><script src="${SCRIPT}" defer></script></body></html>`;
@@ -37,7 +40,8 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
   write('/index.html', PAGE);
   write(SCRIPT, scriptText);
-  write(COMMON, '__d(function(){},1,[]);');
+  write(`${SCRIPT}.map`, scriptMap);
+  write(COMMON, commonText);
   write(FONT, fontBytes);
   await finishWebBuild(dir);
   app = await devServer(dir);
@@ -66,6 +70,15 @@ describe('the finished page', () => {
     expect(html).toContain(`<script src="${SCRIPT}" defer></script>`);
   });
 
+  it("hints the page's own scripts once, even when finished twice, and moves their maps down a line", async () => {
+    await finishWebBuild(dir);
+    const read = (urlPath: string) => fs.readFileSync(path.join(dir, urlPath), 'utf8');
+    expect(read(SCRIPT)).toBe(hintedText);
+    expect(JSON.parse(read(`${SCRIPT}.map`)).mappings).toBe(';AAAA');
+    // The deferred routes' chunk is not the page's own: it runs once the login is up.
+    expect(read(COMMON)).toBe(commonText);
+  });
+
   it('declares nothing for a build without WOFF2 faces', () => {
     const page = '<html><head></head><body></body></html>';
     expect(withPageFaces(page, [])).toBe(page);
@@ -80,7 +93,7 @@ describe('serving the build', () => {
       accept: 'br, gzip',
       encoding: 'br',
       cache: FOREVER,
-      text: scriptText,
+      text: hintedText,
     },
     {
       name: 'a hashed script, gzip only',
@@ -88,7 +101,7 @@ describe('serving the build', () => {
       accept: 'gzip',
       encoding: 'gzip',
       cache: FOREVER,
-      text: scriptText,
+      text: hintedText,
     },
     {
       name: 'a hashed script, no compression asked',
@@ -96,7 +109,7 @@ describe('serving the build', () => {
       accept: undefined,
       encoding: undefined,
       cache: FOREVER,
-      text: scriptText,
+      text: hintedText,
     },
     {
       name: 'a font, sent as it is',
