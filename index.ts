@@ -7,13 +7,13 @@ import './lib/routing/startPath';
 
 import { ExpoRoot } from 'expo-router';
 import Head from 'expo-router/head';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { createElement } from 'react';
 
+import { renderRoot } from './lib/routing/renderRoot';
 import { routeContext } from './lib/routing/routeContext';
 
 export function App() {
   return createElement(Head.Provider, null, createElement(ExpoRoot, { context: routeContext }));
 }
 
-renderRootComponent(App);
+renderRoot(App);
