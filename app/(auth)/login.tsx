@@ -19,6 +19,11 @@ import { SUPPORT_PHONE } from '../../lib/config/build';
 import { dial } from '../../lib/platform/dialler';
 import { ROUTES } from '../../lib/routes';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
+
+// Drawn as one line of text: "إظهار" about 30 by 24 points, a link about 26 high.
+const TOGGLE_SLOP = hitSlopFor(30, 24);
+const LINK_SLOP = hitSlopFor(MIN_TARGET, 26);
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -32,7 +37,7 @@ export default function LoginScreen() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={require('../../assets/icon.png')} style={styles.icon} />
+          <Image {...DECORATIVE} source={require('../../assets/icon.png')} style={styles.icon} />
           <Text style={styles.title}>تسجيل الدخول</Text>
           <View style={styles.fields}>
             <Input
@@ -51,7 +56,11 @@ export default function LoginScreen() {
               onChangeText={form.setPassword}
               error={form.error}
               suffix={
-                <Pressable onPress={form.toggleShowPassword} accessibilityRole="button">
+                <Pressable
+                  onPress={form.toggleShowPassword}
+                  accessibilityRole="button"
+                  hitSlop={TOGGLE_SLOP}
+                >
                   <Text style={styles.toggle}>{form.showPassword ? 'إخفاء' : 'إظهار'}</Text>
                 </Pressable>
               }
@@ -64,10 +73,18 @@ export default function LoginScreen() {
             disabled={!form.complete}
             loading={form.submitting}
           />
-          <Pressable onPress={() => router.push(ROUTES.register)} accessibilityRole="link">
+          <Pressable
+            onPress={() => router.push(ROUTES.register)}
+            accessibilityRole="link"
+            hitSlop={LINK_SLOP}
+          >
             <Text style={styles.link}>ليس لديك حساب؟ أنشئ حساباً</Text>
           </Pressable>
-          <Pressable onPress={() => dial(SUPPORT_PHONE)} accessibilityRole="link">
+          <Pressable
+            onPress={() => dial(SUPPORT_PHONE)}
+            accessibilityRole="link"
+            hitSlop={LINK_SLOP}
+          >
             <Text style={styles.link}>تواصل مع الإدارة</Text>
           </Pressable>
         </ScrollView>

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
-import { PlatformPressable } from 'expo-router/react-navigation';
+import { Label, PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiveChannels } from '../../components/live/LiveChannels';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,6 +17,8 @@ const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName
   { name: 'wallet', title: 'المحفظة', icon: 'wallet', iconOutline: 'wallet-outline' },
   { name: 'history', title: 'السجل', icon: 'time', iconOutline: 'time-outline' },
 ];
+
+const LABEL = { fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 14, marginTop: 4 };
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -43,12 +46,12 @@ export default function TabLayout() {
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
           ),
-          tabBarLabelStyle: {
-            fontFamily: FONTS.semiBold,
-            fontSize: 10,
-            lineHeight: 14,
-            marginTop: 4,
-          },
+          // The bar's height is fixed: the title grows with the font-size setting only so far.
+          tabBarLabel: ({ color, children }) => (
+            <Label tintColor={color} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={LABEL}>
+              {children}
+            </Label>
+          ),
         }}
       >
         {TABS.map((tab) => (
@@ -58,7 +61,12 @@ export default function TabLayout() {
             options={{
               title: tab.title,
               tabBarIcon: ({ focused, color, size }) => (
-                <Ionicons name={focused ? tab.icon : tab.iconOutline} size={size} color={color} />
+                <Ionicons
+                  {...DECORATIVE}
+                  name={focused ? tab.icon : tab.iconOutline}
+                  size={size}
+                  color={color}
+                />
               ),
             }}
           />

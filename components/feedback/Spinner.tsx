@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLORS } from '../../lib/theme';
+import { LOADING_LABEL } from '../../lib/ui/a11y';
 
 /** The white screen with the centred orange spinner shown while the app starts. */
 export function Spinner() {
   return (
     <View style={styles.screen} testID="start-spinner">
-      <ActivityIndicator size="large" color="#E8963B" />
+      <ActivityIndicator size="large" color="#E8963B" accessibilityLabel={LOADING_LABEL} />
     </View>
   );
 }

@@ -17,6 +17,8 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
     <View style={[styles.column, { bottom: bottomInset + 64 }]} testID="toast-stack">
       {toasts.map((toast) => {
         const box = [styles.toast, { backgroundColor: TOAST_COLORS[toast.type] }];
+        // A failed action interrupts; anything else waits for the reader to finish.
+        const live = toast.type === 'error' ? 'assertive' : 'polite';
         const text = (
           <Text style={styles.text} numberOfLines={2}>
             {toast.message}
@@ -29,11 +31,18 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
             style={box}
             onPress={() => onOpenRoute(route)}
             accessibilityRole="button"
+            accessibilityLiveRegion={live}
           >
             {text}
           </Pressable>
         ) : (
-          <View key={toast.id} style={box} accessible accessibilityRole="alert">
+          <View
+            key={toast.id}
+            style={box}
+            accessible
+            role={live === 'assertive' ? 'alert' : 'status'}
+            accessibilityLiveRegion={live}
+          >
             {text}
           </View>
         );

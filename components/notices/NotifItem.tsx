@@ -6,6 +6,7 @@ import { formatTime } from '../../lib/notices/format';
 import { getInfo } from '../../lib/notices/info';
 import type { Notice } from '../../lib/notices/queries';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE } from '../../lib/ui/a11y';
 
 /** Rows are placed as this many points high, without measuring them. */
 export const NOTICE_ROW_HEIGHT = 73;
@@ -30,7 +31,7 @@ export function NotifItem({
       testID={testID}
     >
       <View style={[styles.tile, { backgroundColor: withAlpha(info.color, '15') }]}>
-        <Ionicons name={info.icon} size={20} color={info.color} />
+        <Ionicons {...DECORATIVE} name={info.icon} size={20} color={info.color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, notice.read ? styles.labelRead : styles.labelUnread]}>

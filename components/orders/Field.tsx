@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface FieldProps {
   label: string;
@@ -8,6 +9,9 @@ export interface FieldProps {
   accent?: boolean;
   onPress?: () => void;
 }
+
+// The number is one line of 14-point text, about 26 high.
+const LINK_SLOP = hitSlopFor(MIN_TARGET, 26);
 
 /** One label and value row; the value is tappable only with `onPress`. */
 export function Field({ label, value, accent = false, onPress }: FieldProps) {
@@ -24,7 +28,7 @@ export function Field({ label, value, accent = false, onPress }: FieldProps) {
           accessibilityRole="link"
           accessibilityLabel={value}
           onPress={onPress}
-          hitSlop={6}
+          hitSlop={LINK_SLOP}
           style={styles.end}
         >
           {text}

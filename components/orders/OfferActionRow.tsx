@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface OfferActionRowProps {
   onAccept: () => void;
@@ -15,6 +16,8 @@ export interface OfferActionRowProps {
 }
 
 const BUSY = 'جاري...';
+// The list's buttons are drawn 42 high; the offer screen's 48.
+const SMALL_SLOP = hitSlopFor(MIN_TARGET, 42);
 
 /** "قبول" and "رفض" side by side, equal in width. */
 export function OfferActionRow({
@@ -33,6 +36,7 @@ export function OfferActionRow({
       <Pressable
         testID={acceptID}
         accessibilityRole="button"
+        hitSlop={large ? undefined : SMALL_SLOP}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onAccept}
@@ -48,6 +52,7 @@ export function OfferActionRow({
       <Pressable
         testID={declineID}
         accessibilityRole="button"
+        hitSlop={large ? undefined : SMALL_SLOP}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onDecline}

@@ -11,6 +11,7 @@ import {
   type StatusOption,
 } from '../../lib/orders';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { Field } from './Field';
 import { NoticeBox } from './NoticeBox';
 import { PhotoPreview } from './PhotoPreview';
@@ -124,7 +125,9 @@ function MainCard({
           style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
           testID="status-pill"
         >
-          <Text style={[styles.pillText, { color: tint }]}>{statusText(order.statusId)}</Text>
+          <Text style={[styles.pillText, { color: tint }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+            {statusText(order.statusId)}
+          </Text>
         </View>
       </View>
       <Field label="العنوان" value={order.address ?? ''} />

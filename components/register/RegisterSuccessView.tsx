@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { LOADING_LABEL } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 
 export interface RegisterSuccessViewProps {
@@ -70,7 +71,11 @@ export function RegisterSuccessView({
           />
         </View>
         {signingIn ? (
-          <ActivityIndicator color={COLORS.primary} testID="register-signing-in" />
+          <ActivityIndicator
+            color={COLORS.primary}
+            testID="register-signing-in"
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>

@@ -21,7 +21,10 @@ describe('UpdateDialog', () => {
   ])('$name', ({ busy, spinner }) => {
     render(<UpdateDialog {...base} busy={busy} />);
     expect(Boolean(screen.queryByTestId('update-spinner'))).toBe(spinner);
-    expect(Boolean(screen.queryByText('\u2699\uFE0F'))).toBe(!spinner);
+    // The gear only decorates: drawn, but hidden from the reader.
+    const gear = screen.queryByText('\u2699\uFE0F', { includeHiddenElements: true });
+    expect(Boolean(gear)).toBe(!spinner);
+    expect(screen.queryByText('\u2699\uFE0F')).toBeNull();
     expect(screen.getByText('تحديث جديد متوفر')).toBeTruthy();
     expect(screen.getByText('يجب تحديث التطبيق لمواصلة الاستخدام')).toBeTruthy();
   });

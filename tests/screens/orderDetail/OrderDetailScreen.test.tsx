@@ -213,7 +213,7 @@ describe('the main card', () => {
   it('opens the photos in the viewer at the first one', async () => {
     const view = openOrder(server, '/order/1002');
     await detail();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'الصور' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: /^صور الطلب/ }));
     expect(view.getPathname()).toBe('/image-viewer');
     expect(view.getSearchParams()).toEqual({ urls: JSON.stringify(ORDER.images), index: '0' });
     expect(screen.getByTestId('image-counter')).toHaveTextContent('1 / 3');
