@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { appendFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -44,8 +44,15 @@ function contrastPair(data: ContrastData | undefined): string | undefined {
 
 /** Runs axe on what the page shows now; `screen` names it in the failure or the report. */
 export async function scan(page: Page, screen: string): Promise<void> {
-  // A dialog takes its role once its fade-in has ended: scan it at rest.
+  // A dialog takes its role once its fade-in has ended, and one closing still fades out over
+  // the screen: scan both at rest.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      return !target?.querySelector('[aria-modal]');
+    }),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const report = process.env.A11Y_REPORT;
   if (report) {

@@ -24,8 +24,9 @@ export interface DatePickerModalProps {
 type Mode = 'quick' | 'calendar';
 
 const GREY = COLORS.line;
-// A time is drawn about 44 points high: one line of text and its padding.
+// One line of text and its padding: a time is drawn about 44 points high, a mode 46.
 const SLOT_SLOP = hitSlopFor(MIN_TARGET, 44);
+const CHOICE_SLOP = hitSlopFor(MIN_TARGET, 46);
 
 /**
  * Keep it mounted while its screen lives and drive it with `visible`: its choices survive
@@ -144,7 +145,7 @@ function Choice({ role, label, detail, active, onPress, slot }: ChoiceProps) {
     <Pressable
       accessibilityRole={role}
       {...state}
-      hitSlop={slot ? SLOT_SLOP : undefined}
+      hitSlop={slot ? SLOT_SLOP : CHOICE_SLOP}
       onPress={onPress}
       style={[
         slot ? styles.slot : styles.choice,

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
 import { TOAST_COLORS, type Toast } from '../../lib/toast/toastQueue';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface ToastStackProps {
   /** The toasts to draw, oldest first. */
@@ -9,6 +10,9 @@ export interface ToastStackProps {
   bottomInset: number;
   onOpenRoute(route: string): void;
 }
+
+// A toast of one line is drawn about 44 high; the column's gap leaves room for the margin.
+const TOAST_SLOP = hitSlopFor(MIN_TARGET, 44);
 
 /** The floating column of toasts just above the tab bar; its empty parts let touches through. */
 export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps) {
@@ -30,6 +34,7 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
             key={toast.id}
             style={box}
             onPress={() => onOpenRoute(route)}
+            hitSlop={TOAST_SLOP}
             accessibilityRole="button"
             accessibilityLiveRegion={live}
           >

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { getDocumentAsync } from 'expo-document-picker';
 
 import { REGISTER_TEXTS } from '../../../lib/register/rules';
+import { controlProblems, unnamedFields } from '../../support/a11yAudit';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
 import {
   chooseServices,
@@ -116,6 +117,32 @@ describe('the steps', () => {
     fireEvent.press(screen.getByTestId('register-back'));
     await screen.findByText('login');
     expect(view.getPathname()).toBe('/login');
+  });
+
+  it('names every control and field of each step, and announces a wrong phone', async () => {
+    renderRegister(server);
+    const sound = () => {
+      expect(controlProblems(screen.root)).toEqual([]);
+      expect(unnamedFields(screen.root)).toEqual([]);
+    };
+    await screen.findByPlaceholderText('الاسم الكامل');
+    type('رقم الهاتف', '055');
+    expect(screen.getByText(REGISTER_TEXTS.phoneInvalid)).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
+    sound();
+    await passStep1();
+    await screen.findByRole('button', { name: 'الولاية' });
+    sound();
+    await passStep2();
+    await screen.findByText('أيام التوفر');
+    press('السبت');
+    expect(screen.getByRole('checkbox', { name: 'السبت' })).toBeChecked();
+    sound();
+    await passStep3();
+    await screen.findByTestId('register-add-files');
+    sound();
   });
 
   it('holds "متابعة" on step 3 until a day is on', async () => {
