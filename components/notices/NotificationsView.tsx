@@ -92,7 +92,11 @@ function Footer({ screen }: { screen: NotificationsScreenState }) {
     );
   }
   if (screen.moreError)
-    return <Text style={[styles.footer, styles.error]}>{screen.moreError}</Text>;
+    return (
+      <Text style={[styles.footer, styles.error]} accessibilityLiveRegion="polite">
+        {screen.moreError}
+      </Text>
+    );
   return null;
 }
 

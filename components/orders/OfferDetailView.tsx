@@ -40,7 +40,10 @@ export function OfferDetailView({ screen }: { screen: DispatchOfferState }) {
           style={[styles.kind, { backgroundColor: withAlpha(offer.pill.color, '18') }]}
           testID="offer-kind"
         >
-          <Text style={[styles.kindText, { color: offer.pill.color }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          <Text
+            style={[styles.kindText, { color: offer.pill.color }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {offer.pill.label}
           </Text>
         </View>

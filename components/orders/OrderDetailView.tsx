@@ -125,7 +125,10 @@ function MainCard({
           style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
           testID="status-pill"
         >
-          <Text style={[styles.pillText, { color: tint }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          <Text
+            style={[styles.pillText, { color: tint }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {statusText(order.statusId)}
           </Text>
         </View>
@@ -170,7 +173,9 @@ export function DetailMessage({
     <View style={styles.screen}>
       <DetailHeader onBack={onBack} />
       <View style={styles.middle}>
-        <Text style={styles.message}>{text}</Text>
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {text}
+        </Text>
         {withButton ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.messageButton}>
             <Text style={styles.messageButtonText}>رجوع</Text>

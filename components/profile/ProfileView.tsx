@@ -68,7 +68,10 @@ export function ProfileView({
 function ChipView({ chip, testID }: { chip: Chip; testID: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: chip.background }]} testID={testID}>
-      <Text style={[styles.chipText, { color: chip.color }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+      <Text
+        style={[styles.chipText, { color: chip.color }]}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
         {chip.text}
       </Text>
     </View>

@@ -60,7 +60,11 @@ export function RegisterSuccessView({
             سيتم التحقق من حسابك من قبل الإدارة قبل أن تتمكن من قبول الطلبات
           </Text>
         </View>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            {error}
+          </Text>
+        ) : null}
         <View style={[styles.actions, styles.lower]}>
           <Button label="موافق، ابدأ" onPress={onOk} loading={signingIn} />
           <Button

@@ -81,9 +81,9 @@ describe('the latest movements', () => {
     expect(await screen.findByText('+500 دج')).toBeTruthy();
     expect(colorOf('+500 دج')).toBe('#3B8C5E');
     expect(colorOf('-250.75 دج')).toBe('#D4493E');
-    expect(
-      screen.getAllByTestId('payment-chevron', { includeHiddenElements: true }),
-    ).toHaveLength(1);
+    expect(screen.getAllByTestId('payment-chevron', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
     fireEvent.press(screen.getByText('شحن'));
     fireEvent.press(screen.getByText('عمولة'));
     expect(await screen.findByText('طلب 42 للقراءة')).toBeTruthy();
