@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
+import { Tabs, useTheme } from 'expo-router';
 import { Label, PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiveChannels } from '../../components/live/LiveChannels';
@@ -19,6 +20,22 @@ const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName
 ];
 
 const LABEL = { fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 14, marginTop: 4 };
+// The bar's own margins for a title beside its icon, on a wide screen.
+const BESIDE = { marginStart: 5, marginEnd: 12 };
+
+/** The bar's title as the bar draws it; the bar's height is fixed, so it grows only so far. */
+function TabLabel({ color, beside, title }: { color: ColorValue; beside: boolean; title: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Label
+      tintColor={color}
+      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      style={[beside && BESIDE, fonts.medium, LABEL]}
+    >
+      {title}
+    </Label>
+  );
+}
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -46,11 +63,8 @@ export default function TabLayout() {
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
           ),
-          // The bar's height is fixed: the title grows with the font-size setting only so far.
-          tabBarLabel: ({ color, children }) => (
-            <Label tintColor={color} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE} style={LABEL}>
-              {children}
-            </Label>
+          tabBarLabel: ({ color, children, position }) => (
+            <TabLabel color={color} beside={position === 'beside-icon'} title={children} />
           ),
         }}
       >

@@ -27,7 +27,7 @@ import { LatestPaymentRow } from '../../components/wallet/LatestPaymentRow';
 import { PaymentRow } from '../../components/wallet/PaymentRow';
 import type { Id } from '../../lib/api/read';
 import { COLORS } from '../../lib/theme';
-import { hitSlopFor } from '../../lib/ui/a11y';
+import { FIXED_BOX_FONT_SCALE, hitSlopFor } from '../../lib/ui/a11y';
 import { paymentLine } from '../../lib/wallet/paymentRows';
 import { controlProblems, estimatedHeight } from '../support/a11yAudit';
 
@@ -306,6 +306,45 @@ describe('every control of a view has a role, a name and a touch of 48', () => {
   it.each(VIEWS)('$name', ({ view }) => {
     render(view);
     expect(controlProblems(screen.root)).toEqual([]);
+  });
+});
+
+describe('texts follow the font-size setting, capped only inside a box of fixed height', () => {
+  const capOf = (text: string) => screen.getByText(text).props.maxFontSizeMultiplier;
+  it.each([
+    {
+      name: 'a payment row, 68 points high',
+      view: <PaymentRow item={PAYMENT} isLast onPress={noop} />,
+      capped: ['عمولة', '-300 دج'],
+      free: [],
+    },
+    {
+      name: 'an order card: its pills, not its title',
+      view: <OrderCard id="1" type="my_order" title="تسرب مياه" statusId={6} isReclamation />,
+      capped: ['مبرمج', 'شكوى'],
+      free: ['تسرب مياه'],
+    },
+    {
+      name: 'the home header: the count circle, not the name',
+      view: (
+        <TodayHeader
+          workerName="كريم"
+          balance="0"
+          monthlyCompleted={0}
+          activeOrders={0}
+          todayJobs={0}
+          notificationCount={3}
+          onNotifications={noop}
+          onProfile={noop}
+        />
+      ),
+      capped: ['3'],
+      free: ['كريم'],
+    },
+  ])('$name', ({ view, capped, free }) => {
+    render(view);
+    for (const text of capped) expect(capOf(text)).toBe(FIXED_BOX_FONT_SCALE);
+    for (const text of free) expect(capOf(text)).toBeUndefined();
   });
 });
 
