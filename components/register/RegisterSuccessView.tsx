@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
-import { LOADING_LABEL } from '../../lib/ui/a11y';
+import { DECORATIVE, LOADING_LABEL } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 
 export interface RegisterSuccessViewProps {
@@ -42,7 +42,7 @@ export function RegisterSuccessView({
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.badge}>
+        <View {...DECORATIVE} style={styles.badge}>
           <Text style={styles.check}>✓</Text>
         </View>
         <Text style={styles.title}>تم إنشاء حسابك بنجاح</Text>
