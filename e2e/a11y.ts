@@ -53,7 +53,8 @@ export async function scan(page: Page, screen: string): Promise<void> {
       return !target?.querySelector('[aria-modal]');
     }),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // Only the violations are read: axe then builds no report of what passed.
+  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
   const report = process.env.A11Y_REPORT;
   if (report) {
     for (const v of results.violations) {

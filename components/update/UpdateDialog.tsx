@@ -55,7 +55,16 @@ export function UpdateDialog({
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
         {bar !== null ? (
-          <View style={styles.track} testID="update-progress">
+          <View
+            style={styles.track}
+            testID="update-progress"
+            accessible
+            role="progressbar"
+            aria-label={title}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={bar}
+          >
             <View style={[styles.fill, { width: `${bar}%` }]} testID="update-progress-fill" />
           </View>
         ) : null}

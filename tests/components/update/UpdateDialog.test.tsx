@@ -35,6 +35,13 @@ describe('UpdateDialog', () => {
       width: '0%',
       backgroundColor: '#E8963B',
     });
+    rerender(<UpdateDialog {...base} bar={40} />);
+    // a reader hears how far the download is
+    expect(screen.getByRole('progressbar', { name: 'تحديث جديد متوفر' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 40,
+    });
     rerender(<UpdateDialog {...base} bar={null} />);
     expect(screen.queryByTestId('update-progress')).toBeNull();
   });
