@@ -18,7 +18,8 @@ export const documentPicker = {
     }));
   },
   async appendFile(form, partName, file) {
-    // The phone's FormData reads the file from its uri while the request is sent.
+    // React Native's networking streams the file from its uri while the form is sent
+    // (formUpload); it refuses a file part without a type.
     form.append(partName, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
   },
 } satisfies DocumentPickerModule;
