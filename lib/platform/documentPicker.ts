@@ -7,6 +7,8 @@ export const documentPicker = {
     const result = await getDocumentAsync({
       type: [...mimeTypes],
       multiple: true,
+      // Load-bearing: the upload streams a file:// copy, whose length the phone's networking
+      // reads exactly; a provider's content:// stream may report less and break the request.
       copyToCacheDirectory: true,
     });
     if (result.canceled) return null;
