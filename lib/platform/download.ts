@@ -1,4 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2';
+import { sha256 as sha256Hash } from '@noble/hashes/sha2';
 import { bytesToHex } from '@noble/hashes/utils';
 import { File, FileMode, Paths } from 'expo-file-system';
 
@@ -48,7 +48,7 @@ export const download = {
     // A universal package is 60 to 90 MB: read whole, it would sit in memory twice on a small phone.
     const handle = entry(new File(uri)).open(FileMode.ReadOnly);
     try {
-      const hash = sha256.create();
+      const hash = sha256Hash.create();
       for (;;) {
         const chunk = handle.readBytes(DIGEST_CHUNK_BYTES);
         hash.update(chunk);
