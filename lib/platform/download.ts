@@ -4,8 +4,11 @@ import { File, FileMode, Paths } from 'expo-file-system';
 
 import type { DownloadModule } from './download.types';
 
-/** How much of the package is held at once while its digest is computed. */
-export const DIGEST_CHUNK_BYTES = 1024 * 1024;
+/**
+ * How much of the package is held at once while its digest is computed. Hashing runs in
+ * JavaScript, so this is also how long the app waits between two turns of its other work.
+ */
+export const DIGEST_CHUNK_BYTES = 256 * 1024;
 
 interface NativeHandle {
   readBytes(length: number): Uint8Array;
