@@ -53,8 +53,13 @@ export async function scan(page: Page, screen: string): Promise<void> {
       return !target?.querySelector('[aria-modal]');
     }),
   );
-  // Only the violations are read: axe then builds no report of what passed.
-  const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).analyze();
+  // Only the violations are read: axe then builds no report of what passed. Run in the page
+  // itself: the default finishes each run in a blank page it opens, and the app has no frames
+  // whose results would need gathering.
+  const results = await new AxeBuilder({ page })
+    .options({ resultTypes: ['violations'] })
+    .setLegacyMode()
+    .analyze();
   const report = process.env.A11Y_REPORT;
   if (report) {
     for (const v of results.violations) {

@@ -46,7 +46,13 @@ export function NotifItem({
         {age ? <Text style={styles.age}>{age}</Text> : null}
       </View>
       {notice.read ? null : (
-        <View style={styles.dot} testID={testID ? `${testID}-unread` : undefined} />
+        // read out with the row: the dot is the only sign the notice is new
+        <View
+          style={styles.dot}
+          role="img"
+          aria-label="غير مقروء"
+          testID={testID ? `${testID}-unread` : undefined}
+        />
       )}
     </Pressable>
   );

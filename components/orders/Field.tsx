@@ -8,13 +8,15 @@ export interface FieldProps {
   value: string;
   accent?: boolean;
   onPress?: () => void;
+  /** What a screen reader says the tap does; the value when absent. */
+  pressLabel?: string;
 }
 
 // The number is one line of 14-point text, about 26 high.
 const LINK_SLOP = hitSlopFor(MIN_TARGET, 26);
 
 /** One label and value row; the value is tappable only with `onPress`. */
-export function Field({ label, value, accent = false, onPress }: FieldProps) {
+export function Field({ label, value, accent = false, onPress, pressLabel }: FieldProps) {
   const text = (
     <Text style={[styles.value, accent && styles.accent]} selectable={!onPress}>
       {value}
@@ -26,7 +28,7 @@ export function Field({ label, value, accent = false, onPress }: FieldProps) {
       {onPress ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={value}
+          accessibilityLabel={pressLabel ?? value}
           onPress={onPress}
           hitSlop={LINK_SLOP}
           style={styles.end}

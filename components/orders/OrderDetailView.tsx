@@ -139,6 +139,7 @@ function MainCard({
         value={phoneText(order.clientPhone)}
         accent
         onPress={order.clientPhone ? onDial : undefined}
+        pressLabel={`الاتصال بالرقم ${phoneText(order.clientPhone)}`}
       />
       {order.dateStart ? <Field label="التاريخ" value={order.dateStart} /> : null}
       {order.description ? (

@@ -31,3 +31,11 @@ it.each([
     expect(configure).not.toHaveBeenCalled();
   }
 });
+
+it('a second owner in the browser keeps the first one listening', async () => {
+  // NetInfo's configure rebuilds its state and forgets every listener held until then.
+  await browser.load();
+  await browser.load();
+  await browser.load();
+  expect(configure.mock.calls.length).toBeLessThanOrEqual(1);
+});
