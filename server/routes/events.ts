@@ -50,25 +50,42 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
       res.flushHeaders();
       res.write(': connected\n\n');
 
-      const write = (text: string) => {
-        if (!res.writableEnded && !res.destroyed) res.write(text);
+      // Events go out only as fast as the client reads them; the rest wait here, in order. A
+      // client that stops reading is dropped once too many wait: the phone catches up by
+      // last_id when it reconnects, instead of the server holding every later event for it.
+      const waiting: StoredEvent[] = [];
+      const pump = () => {
+        while (waiting.length && !res.writableNeedDrain && !res.destroyed)
+          res.write(frame(waiting.shift()!));
       };
-      const timer = setInterval(() => write('event: keepalive\ndata: {}\n\n'), keepaliveMs);
-      const close = () => {
+      const send = (event: StoredEvent) => {
+        waiting.push(event);
+        if (waiting.length > store.limits.streamBacklog) close(true);
+        else pump();
+      };
+      const timer = setInterval(() => {
+        // Nothing to keep alive while earlier bytes still wait to go out.
+        if (!waiting.length && !res.writableNeedDrain) res.write('event: keepalive\ndata: {}\n\n');
+      }, keepaliveMs);
+      const close = (abandon = false) => {
         clearInterval(timer);
         unsubscribe();
         closers.delete(close);
-        if (!res.writableEnded) res.end();
+        waiting.length = 0;
+        if (abandon) res.destroy();
+        else if (!res.writableEnded) res.end();
       };
       // Subscribe before replaying: both happen in this same tick, so no event falls between.
       // The store ends the stream when its token is revoked or expires.
       const unsubscribe = store.openStream(account.phone, token, lastId, raw, {
-        send: (event) => write(frame(event)),
-        end: close,
+        send,
+        end: () => close(),
       });
-      for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
+      waiting.push(...store.eventsAfter(account.phone, lastId));
+      res.on('drain', pump);
+      pump();
       closers.add(close);
-      res.on('close', close);
+      res.on('close', () => close());
       request.raw.on('close', () => {
         if (res.destroyed) close();
       });

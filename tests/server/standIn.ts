@@ -23,6 +23,26 @@ export async function tokenFor(
   return res.json().token;
 }
 
+/** The service's wall clock at `at`, as the stand-in should write it; worked out here by Intl. */
+export function serviceWallClock(at: Date, timeZone = 'Africa/Algiers'): string {
+  return new Intl.DateTimeFormat('sv-SE', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).format(at);
+}
+
+/** How far apart two wall-clock texts ("YYYY-MM-DD HH:MM:SS") are, in ms. */
+export function wallGapMs(a: string, b: string): number {
+  const ms = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+  return Math.abs(ms(a) - ms(b));
+}
+
 export function authed(token: string, options: InjectOptions): InjectOptions {
   return { ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } };
 }
