@@ -17,7 +17,11 @@ import { registerDevRoutes } from './routes/registerDev';
 import { requestCountRoutes } from './routes/requestCount';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
-import { publicOrigin as checkedOrigin } from './settings';
+import {
+  publicOrigin as checkedOrigin,
+  DEFAULT_IDLE_TIMEOUT_SECONDS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+} from './settings';
 import { Store, type StoreLimits } from './store';
 
 export interface BuildOptions {
@@ -41,10 +45,6 @@ export interface BuildOptions {
   uploadDir?: string;
 }
 
-// A proof file of 19 MiB over a slow mobile link (about 40 kB/s) takes some eight minutes,
-// three of them twenty-five; a link that stops sending for a minute and a half is gone.
-export const DEFAULT_IDLE_TIMEOUT_MS = 90000;
-export const DEFAULT_REQUEST_TIMEOUT_MS = 30 * 60000;
 /** How often expired tokens and old sign-in failures are swept away. */
 const SWEEP_MS = 60000;
 
@@ -57,14 +57,14 @@ declare module 'fastify' {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
-  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
   const app = Fastify({
     logger: opts.logger ?? false,
     // Streams and stalled requests would otherwise hold close() open forever.
     forceCloseConnections: true,
     bodyLimit: 1048576,
     // The event stream's keep-alives (every 15 s) keep a live stream from ever being idle.
-    connectionTimeout: opts.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
+    connectionTimeout: opts.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_SECONDS * 1000,
     requestTimeout,
     http: {
       headersTimeout: Math.min(60000, requestTimeout),

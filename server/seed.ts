@@ -58,6 +58,50 @@ export const SCENARIOS = [
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
 
+/** The seeded technicians, each signing in with DEMO_PASSWORD, and what each shows in the app. */
+export const SEEDED_TECHNICIANS: {
+  phone: string;
+  fullName: string;
+  activityId: number;
+  extra?: Partial<Account>;
+  shows: string;
+}[] = [
+  {
+    phone: DEMO_PHONE,
+    fullName: 'كريم بن علي',
+    activityId: 1,
+    extra: { debt: -3500 },
+    shows:
+      'the demo login: active, 3500 DA prepaid; orders with countdowns and photos, five offers, a month of jobs, notices, payments, history',
+  },
+  {
+    phone: SECOND_PHONE,
+    fullName: 'سمير حداد',
+    activityId: 6,
+    extra: { debt: 2500, isVip: true },
+    shows: 'owes 2500 DA yet may accept; VIP, so his waiting order shows no countdown',
+  },
+  {
+    phone: BLOCKED_PHONE,
+    fullName: 'ياسين مراد',
+    activityId: 3,
+    shows: 'blocked: sees two offers, accepting one is refused',
+  },
+  {
+    phone: UNVERIFIED_PHONE,
+    fullName: 'نبيل شريف',
+    activityId: 4,
+    shows: 'under verification: sees one offer, accepting it is refused',
+  },
+  {
+    phone: DISABLED_PHONE,
+    fullName: 'مراد زيتوني',
+    activityId: 1,
+    extra: { disabled: true },
+    shows: 'disabled: signing in is refused',
+  },
+];
+
 export function isScenario(value: unknown): value is Scenario {
   return typeof value === 'string' && (SCENARIOS as readonly string[]).includes(value);
 }
@@ -415,13 +459,7 @@ export function buildSeed(
   zone: ServiceZone = new ServiceZone(),
 ): SeedData {
   const seed: SeedData = {
-    accounts: [
-      account(DEMO_PHONE, 'كريم بن علي', 1, { debt: -3500 }),
-      account(SECOND_PHONE, 'سمير حداد', 6, { debt: 2500, isVip: true }),
-      account(BLOCKED_PHONE, 'ياسين مراد', 3, { debt: 0 }),
-      account(UNVERIFIED_PHONE, 'نبيل شريف', 4),
-      account(DISABLED_PHONE, 'مراد زيتوني', 1, { disabled: true }),
-    ],
+    accounts: SEEDED_TECHNICIANS.map((t) => account(t.phone, t.fullName, t.activityId, t.extra)),
     orders: [...demoOrders(now, zone), ...demoHistory(now, zone), ...otherOrders(now, zone)],
     offers: offers(now, zone),
     notices: demoNotices(now, zone),

@@ -1,4 +1,4 @@
-import type { Account, Notice, OfferRecord, OrderRecord, Payment, StoredEvent } from './model';
+import type { Account, OfferRecord, OrderRecord, Payment, StoredEvent } from './model';
 import { NoticeBox } from './notices';
 import { DEFAULT_CONFIG, NOTICE_TYPES } from './rules';
 import { StandInClock } from './clock';
@@ -190,12 +190,13 @@ export class Store {
 
   /** A new token for the technician; his oldest goes when he has too many. */
   issueToken(phone: string): string {
+    for (const old of [...(this.tokensOf.get(phone) ?? [])])
+      if (!this.tokenLive(old)) this.dropToken(old);
     const token = newToken();
     this.tokens.set(token, { phone, expiresAt: Date.now() + this.tokenTtlMs });
     const mine = this.tokensOf.get(phone) ?? [];
     this.tokensOf.set(phone, mine);
     mine.push(token);
-    for (const old of mine.filter((t) => !this.tokenLive(t))) this.dropToken(old);
     while (mine.length > this.limits.tokensPerWorker) this.dropToken(mine[0]);
     return token;
   }
@@ -211,7 +212,8 @@ export class Store {
   }
 
   revoke(phone?: string): number {
-    const ending = phone === undefined ? [...this.tokens.keys()] : [...(this.tokensOf.get(phone) ?? [])];
+    const ending =
+      phone === undefined ? [...this.tokens.keys()] : [...(this.tokensOf.get(phone) ?? [])];
     for (const token of ending) this.dropToken(token);
     return ending.length;
   }
