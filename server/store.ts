@@ -46,8 +46,8 @@ export interface StoreLimits {
   tokensPerWorker: number;
   /** Open streams on one token; a new one past it ends the oldest. */
   streamsPerToken: number;
-  /** Events a stream may have waiting for a client that does not read before it is ended. */
-  streamBacklog: number;
+  /** Bytes of live events a stream may have waiting for a client that does not read. */
+  streamUnsentBytes: number;
   noticesPerWorker: number;
   /** Applications kept; past it the oldest goes, with the account it created. */
   registrations: number;
@@ -62,8 +62,8 @@ export const DEFAULT_LIMITS: StoreLimits = {
   deviceTokensPerWorker: MAX_DEVICE_TOKENS_PER_WORKER,
   tokensPerWorker: 10,
   streamsPerToken: 10,
-  // A whole replay and as many again: a phone that reads at all never comes near it.
-  streamBacklog: 2 * MAX_EVENTS_PER_WORKER,
+  // Thousands of events: a phone that reads at all never comes near it.
+  streamUnsentBytes: 1048576,
   // Months of a busy technician's notices; the centre pages twenty at a time.
   noticesPerWorker: 500,
   registrations: 1000,

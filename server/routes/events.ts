@@ -50,38 +50,53 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
       res.flushHeaders();
       res.write(': connected\n\n');
 
-      // Events go out only as fast as the client reads them; the rest wait here, in order. A
-      // client that stops reading is dropped once too many wait: the phone catches up by
-      // last_id when it reconnects, instead of the server holding every later event for it.
-      const waiting: StoredEvent[] = [];
+      // Events go out only as fast as the client reads them; the rest wait here, in order: the
+      // replay as the stored events themselves, later ones as their frames. A client that
+      // stops reading is dropped once too much waits: the phone catches up by last_id when it
+      // reconnects, instead of the server holding every later event for it.
+      const replay = store.eventsAfter(account.phone, lastId);
+      const live: string[] = [];
+      let liveBytes = 0;
+      const next = (): string | undefined => {
+        if (replay.length) return frame(replay.shift()!);
+        const text = live.shift();
+        if (text !== undefined) liveBytes -= Buffer.byteLength(text);
+        return text;
+      };
       const pump = () => {
-        while (waiting.length && !res.writableNeedDrain && !res.destroyed)
-          res.write(frame(waiting.shift()!));
+        while (!res.writableNeedDrain && !res.destroyed) {
+          const text = next();
+          if (text === undefined) return;
+          res.write(text);
+        }
       };
       const send = (event: StoredEvent) => {
-        waiting.push(event);
-        if (waiting.length > store.limits.streamBacklog) close(true);
+        const text = frame(event);
+        live.push(text);
+        liveBytes += Buffer.byteLength(text);
+        if (liveBytes > store.limits.streamUnsentBytes) close(true);
         else pump();
       };
       const timer = setInterval(() => {
         // Nothing to keep alive while earlier bytes still wait to go out.
-        if (!waiting.length && !res.writableNeedDrain) res.write('event: keepalive\ndata: {}\n\n');
+        if (!replay.length && !live.length && !res.writableNeedDrain)
+          res.write('event: keepalive\ndata: {}\n\n');
       }, keepaliveMs);
       const close = (abandon = false) => {
         clearInterval(timer);
         unsubscribe();
         closers.delete(close);
-        waiting.length = 0;
+        replay.length = 0;
+        live.length = 0;
         if (abandon) res.destroy();
         else if (!res.writableEnded) res.end();
       };
-      // Subscribe before replaying: both happen in this same tick, so no event falls between.
-      // The store ends the stream when its token is revoked or expires.
+      // The replay is read and the stream subscribed in this same tick, so no event falls
+      // between. The store ends the stream when its token is revoked or expires.
       const unsubscribe = store.openStream(account.phone, token, lastId, raw, {
         send,
         end: () => close(),
       });
-      waiting.push(...store.eventsAfter(account.phone, lastId));
       res.on('drain', pump);
       pump();
       closers.add(close);

@@ -190,7 +190,7 @@ describe('what a stream may hold', () => {
       dev: true,
       staticDir: '/nonexistent',
       keepaliveMs: 100,
-      limits: { streamBacklog: 3 },
+      limits: { streamUnsentBytes: 262144 },
     });
     await app.listen({ port: 0, host: '127.0.0.1' });
     port = (app.server.address() as AddressInfo).port;
