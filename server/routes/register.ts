@@ -10,6 +10,7 @@ export const MAX_FILE_BYTES = 20971520;
 // Three full files and the form around them; a body past this is cut off where it passes it.
 export const MAX_BODY_BYTES = MAX_FILES * MAX_FILE_BYTES + 1048576;
 const PROOF_PART = 'prove_file[]';
+const WEEK_DAYS = ['samedi', 'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 
 /**
  * The form's text fields with the most characters each may hold and how many times each may
@@ -48,7 +49,6 @@ function fieldRefusal(
   if (count > field.maxParts) return { status: 422, message: 'الحقل مكرر أكثر من المسموح' };
   return undefined;
 }
-const WEEK_DAYS = ['samedi', 'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 
 const nested = (list: { id: number; name: string }[]) => list.map((item) => [item]);
 
