@@ -69,6 +69,9 @@ test.describe('refused sign-ins show their own texts', () => {
     test(name, async ({ page }) => {
       await signIn(page, phone, password);
       await expect(page.getByText(text)).toBeVisible();
+      // The refusal is announced, and read with the field it belongs to.
+      await expect(page.getByText(text)).toHaveAttribute('aria-live', 'polite');
+      await expect(page.getByPlaceholder('كلمة المرور')).toHaveAccessibleDescription(text);
       if (name === 'a wrong password') await scan(page, 'the login with its error');
       await page.getByPlaceholder('كلمة المرور').fill(`${password}x`);
       await expect(page.getByText(text)).toHaveCount(0);

@@ -68,7 +68,9 @@ test('going offline shows the strip, coming back hides it', async ({ page, conte
 
   await signedIn(page);
   await context.setOffline(true);
-  await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'لا يوجد اتصال بالإنترنت' }),
+  ).toHaveAttribute('aria-live', 'assertive');
   await scan(page, 'the home tab offline');
   await context.setOffline(false);
   await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toHaveCount(0);
