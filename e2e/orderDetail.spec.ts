@@ -75,6 +75,10 @@ test('a change the server refuses is explained and changes nothing', async ({ pa
   await scan(page, 'the status question');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('تغيير الحالة غير مسموح')).toBeVisible();
+  // a failed action interrupts the reader
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'تغيير الحالة غير مسموح' }),
+  ).toHaveAttribute('aria-live', 'assertive');
   await scan(page, 'an order with a refused change');
   await expect(page.getByText('تم تغيير الحالة')).toHaveCount(0);
 });

@@ -153,6 +153,11 @@ test('a new-offer alert tapped while "طلباتي" is shown opens the offers', 
 
   const alert = page.getByText('طلب جديد في منطقتك');
   await expect(alert).toBeVisible();
+  // announced when it comes, without taking the focus
+  await expect(page.getByRole('button', { name: 'طلب جديد في منطقتك' })).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
   await scan(page, 'his orders sub-tab with a toast');
   await alert.click();
   await expect(page.getByText('تركيب مكيف هوائي')).toBeVisible();
