@@ -499,7 +499,7 @@ describe('whose last id', () => {
     again.stop();
   });
 
-  it.each([
+  it.each<{ name: string; stored: Record<string, string> }>([
     { name: 'the plain id an older version left', stored: { sse_last_event_id: '2' } },
     {
       name: 'the plain id with unreadable entries',
