@@ -44,3 +44,12 @@ export async function letReadsAge(page: Page, quietMs = 1200): Promise<void> {
     page.off('response', onResponse);
   }
 }
+
+/**
+ * "YYYY-MM-DD" of the service's day `offsetDays` after today: the app counts days on the
+ * service's clock (Algiers, UTC+1 all year), not the browser's.
+ */
+export function serviceDayKey(offsetDays = 0): string {
+  const algiersNow = Date.now() + 3600000 + offsetDays * 86400000;
+  return new Date(algiersNow).toISOString().slice(0, 10);
+}

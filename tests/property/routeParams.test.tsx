@@ -88,7 +88,7 @@ describe('the route rules', () => {
   });
 
   it('the schedule opens on a real day: the one a link names, else today', () => {
-    const now = new Date(2026, 11, 24, 12);
+    const now = Date.UTC(2026, 11, 24, 12);
     fc.assert(
       fc.property(fc.oneof(dayText, paramText, oddValue), (value) => {
         const { year, month, day } = openingDay(value, now);
