@@ -50,10 +50,14 @@ function intlReader(zone: string): Reader | undefined {
       // Some engines write midnight as 24 when the 12-hour clock is turned off.
       return { year, month, day, hour: hour === 24 ? 0 : hour, minute, second } as WallClock;
     };
-    // A formatter that drops a part or counts in twelve hours gives a reading that is off.
-    const probe = Date.UTC(2026, 0, 1, 13, 0, 0);
-    const offset = utcOf(read(probe)) - probe;
-    return Number.isFinite(offset) && Math.abs(offset) <= MAX_ZONE_OFFSET_MS ? read : undefined;
+    // A formatter that drops or mixes up a part, or counts in twelve hours, reads these two
+    // moments twelve hours apart at different offsets, or at none.
+    const [morning, afternoon] = [1, 13].map((hour) => {
+      const probe = Date.UTC(2026, 10, 23, hour, 0, 0);
+      return utcOf(read(probe)) - probe;
+    });
+    const usable = Number.isFinite(morning) && Math.abs(morning) <= MAX_ZONE_OFFSET_MS;
+    return usable && morning === afternoon ? read : undefined;
   } catch {
     return undefined;
   }

@@ -64,6 +64,34 @@ describe('parseServerDateTime', () => {
   });
 
   it.each([
+    { name: 'counts in twelve hours', zone: 'Asia/Tokyo', change: { hour12: true } },
+    {
+      name: 'leaves out the time of day',
+      zone: 'Asia/Dubai',
+      change: { hour: undefined, minute: undefined, second: undefined },
+    },
+  ])('does not trust a formatter that $name', ({ zone, change }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const Original = Intl.DateTimeFormat;
+    const made = jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        (locale?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
+          new Original(locale, options?.timeZone === zone ? { ...options, ...change } : options),
+      );
+    try {
+      // Read as the default zone's wall clock rather than wrongly.
+      expect(parseServerDateTime('2026-12-23 14:05:09', zone)).toBe(
+        Date.UTC(2026, 11, 23, 13, 5, 9),
+      );
+      expect(warn).toHaveBeenCalledWith(`[time] Unknown time zone "${zone}"`);
+    } finally {
+      made.mockRestore();
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
     { name: 'empty text', input: '' },
     { name: 'not text', input: 1735000000 },
     { name: 'absent', input: undefined },
