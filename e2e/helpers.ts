@@ -50,6 +50,10 @@ export async function letReadsAge(page: Page, quietMs = 1200): Promise<void> {
  * service's clock (Algiers, UTC+1 all year), not the browser's.
  */
 export function serviceDayKey(offsetDays = 0): string {
-  const algiersNow = Date.now() + 3600000 + offsetDays * 86400000;
-  return new Date(algiersNow).toISOString().slice(0, 10);
+  return serviceDateTime(Date.now() + offsetDays * 86400000).slice(0, 10);
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of an instant on the service's clock, as the server writes it. */
+export function serviceDateTime(instant: number): string {
+  return new Date(instant + 3600000).toISOString().slice(0, 19).replace('T', ' ');
 }
