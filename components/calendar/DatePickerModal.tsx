@@ -8,6 +8,8 @@ import {
   dateStartText,
   dayMonthText,
 } from '../../lib/format/calendar';
+import { correctedNow } from '../../lib/api/serverClock';
+import { serviceToday } from '../../lib/format/zonedTime';
 import { DialogFrame } from '../ui/DialogFrame';
 import { COLORS, FONTS } from '../../lib/theme';
 import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
@@ -17,7 +19,7 @@ export interface DatePickerModalProps {
   visible: boolean;
   onConfirm: (dateText: string) => void;
   onCancel: () => void;
-  /** The moment counted as now; the clock's when absent. */
+  /** The day counted as today; the service's today when absent (the date is its wall clock). */
   now?: Date;
 }
 
@@ -33,7 +35,7 @@ const CHOICE_SLOP = hitSlopFor(MIN_TARGET, 46);
  * being hidden, so a second use starts with the earlier ones.
  */
 export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePickerModalProps) {
-  const today = now ?? new Date();
+  const today = now ?? serviceToday(correctedNow());
   const [mode, setMode] = useState<Mode>('quick');
   const [quickOffset, setQuickOffset] = useState(0);
   const [selectedDay, setSelectedDay] = useState(() => addDays(today, 1));
