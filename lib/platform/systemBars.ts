@@ -4,8 +4,10 @@ import { Platform } from 'react-native';
 export { StatusBar } from 'expo-status-bar';
 
 // Android 15+ draws edge to edge: the navigation bar is always drawn over the content
-// ("absolute"), and its only remaining setting is the style, where "light" means dark
-// buttons and "dark" means light buttons. The order below leaves the buttons light.
+// ("absolute"), and its only remaining setting is the style, which names the buttons' colour:
+// "dark" gives dark buttons for a light bar (the native side sets
+// isAppearanceLightNavigationBars), "light" light buttons for a dark one. The last call wins,
+// so the order below leaves dark buttons over the app's white background.
 export async function styleSystemBars(): Promise<void> {
   await SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => undefined);
   if (Platform.OS !== 'android') return;
