@@ -70,6 +70,11 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// jest-expo's mock of the battery module leaves out Android's optimisation check.
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
+}));
+
 jest.mock('expo-updates', () => ({
   useUpdates: () => ({ isUpdatePending: false }),
   reloadAsync: jest.fn(async () => undefined),

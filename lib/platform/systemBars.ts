@@ -1,3 +1,4 @@
+import * as NavigationBar from 'expo-navigation-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
@@ -7,12 +8,13 @@ export { StatusBar } from 'expo-status-bar';
 // ("absolute"), and its only remaining setting is the style, which names the buttons' colour:
 // "dark" gives dark buttons for a light bar (the native side sets
 // isAppearanceLightNavigationBars), "light" light buttons for a dark one. The last call wins,
-// so the order below leaves dark buttons over the app's white background.
+// so the order below leaves dark buttons over the app's white background; "light" comes first
+// because the library skips a style it believes is set already, and the native bar may have
+// been reset since (a recreated activity).
 export async function styleSystemBars(): Promise<void> {
   await SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => undefined);
   if (Platform.OS !== 'android') return;
   try {
-    const NavigationBar = await import('expo-navigation-bar');
     NavigationBar.setStyle('light');
     NavigationBar.setStyle('dark');
   } catch {
