@@ -8,9 +8,8 @@ export { StatusBar } from 'expo-status-bar';
 // ("absolute"), and its only remaining setting is the style, which names the buttons' colour:
 // "dark" gives dark buttons for a light bar (the native side sets
 // isAppearanceLightNavigationBars), "light" light buttons for a dark one. The last call wins,
-// so the order below leaves dark buttons over the app's white background; "light" comes first
-// because the library skips a style it believes is set already, and the native bar may have
-// been reset since (a recreated activity).
+// so the order below leaves dark buttons over the app's white background ("light" first: the
+// library passes a style to the native side only when it differs from the last one it passed).
 export async function styleSystemBars(): Promise<void> {
   await SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => undefined);
   if (Platform.OS !== 'android') return;
