@@ -42,10 +42,9 @@ beforeAll(async () => {
   token = await tokenFor(app);
 });
 afterAll(async () => {
-  // The client's kept-alive connections would hold the close open.
-  const closed = app.close();
-  app.server.closeAllConnections();
-  await closed;
+  // renderRouter leaves Jest's fake timers on, and the server's close waits on real ones.
+  jest.useRealTimers();
+  await app.close();
 });
 
 function withInset(Screen: ComponentType) {
