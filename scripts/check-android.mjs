@@ -2,6 +2,7 @@
 // carries what self-update and push rely on. No Gradle build runs here: the
 // manifest and resources are what decide whether the installer can read the update.
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';

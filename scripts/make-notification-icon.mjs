@@ -1,6 +1,7 @@
 // Draws assets/notification-icon.png: a house, white on transparent. Android's status bar uses
 // only the alpha of a notification icon, so colour in it would show as a white blob. Run it
 // again after changing the shape: `node scripts/make-notification-icon.mjs`.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
