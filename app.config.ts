@@ -24,15 +24,15 @@ export type BuildEnv = Partial<
   >
 >;
 
-const RELEASE_PROFILES = ['preview', 'production'];
-
 /**
- * A build a technician installs: an EAS release profile, or any build made with
- * RELEASE_BUILD=1 (a local `expo run:android --variant release`). Development and browser
- * builds are not, and may talk plain HTTP to a server on the computer.
+ * A build a technician installs: every EAS profile but "development" (preview, production,
+ * and any per-ABI profile added later), or any build made with RELEASE_BUILD=1 (a local
+ * `expo run:android --variant release`). Development, browser and test builds are not, and
+ * may talk plain HTTP to a server on the computer.
  */
 export function isReleaseBuild(env: BuildEnv): boolean {
-  return env.RELEASE_BUILD === '1' || RELEASE_PROFILES.includes(env.EAS_BUILD_PROFILE ?? '');
+  const profile = env.EAS_BUILD_PROFILE?.trim();
+  return env.RELEASE_BUILD === '1' || (Boolean(profile) && profile !== 'development');
 }
 
 function isLoopback(hostname: string): boolean {

@@ -52,6 +52,7 @@ describe('a release build', () => {
   it.each([
     { name: 'the preview profile', env: { EAS_BUILD_PROFILE: 'preview' } },
     { name: 'the production profile', env: { EAS_BUILD_PROFILE: 'production' } },
+    { name: 'a per-ABI profile', env: { EAS_BUILD_PROFILE: 'production-arm64' } },
     { name: 'a local release build', env: { RELEASE_BUILD: '1' } },
   ])('$name is a release build', ({ env }) => {
     expect(run({ ...env, EXPO_PUBLIC_API_URL: 'http://192.168.1.20:8787/api' }).error).toMatch(
