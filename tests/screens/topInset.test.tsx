@@ -60,7 +60,7 @@ function withInset(Screen: ComponentType) {
 /** Whether something between the text and the screen's root keeps it below the status bar. */
 function belowStatusBar(node: ReactTestInstance): boolean {
   for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type === 'string' && at.type === 'RNCSafeAreaView') {
+    if ((at.type as unknown) === 'RNCSafeAreaView') {
       const edges = at.props.edges as { top?: string } | undefined;
       if (edges?.top && edges.top !== 'off') return true;
     }
@@ -74,10 +74,12 @@ function belowStatusBar(node: ReactTestInstance): boolean {
   return false;
 }
 
+// Every text the screen draws, as the renderer's host elements.
+const hostTexts = () => screen.root.findAll((node) => (node.type as unknown) === 'Text');
+
 function textsUnderStatusBar(): string[] {
-  return screen.root
-    .findAll((node) => node.type === 'Text' || (node.type as unknown) === 'RCTText')
-    .filter((node) => typeof node.type === 'string' && !belowStatusBar(node))
+  return hostTexts()
+    .filter((node) => !belowStatusBar(node))
     .map((node) => [node.props.children].flat().join(''));
 }
 
@@ -137,5 +139,5 @@ it.each([
   if (/^[a-z-]+$/.test(shows)) await screen.findByTestId(shows);
   else await screen.findByText(shows);
   await waitFor(() => expect(textsUnderStatusBar()).toEqual([]));
-  expect(screen.root.findAll((n) => n.type === 'Text').length).toBeGreaterThan(0);
+  expect(hostTexts().length).toBeGreaterThan(0);
 });
