@@ -52,8 +52,9 @@ function isLoopback(hostname: string): boolean {
 /** Why a release build could not reach its server at this API URL; undefined when it can. */
 export function releaseApiUrlProblem(value: string | undefined): string | undefined {
   const text = value?.trim();
-  if (!text)
+  if (!text) {
     return 'EXPO_PUBLIC_API_URL is not set, so the app would call http://localhost:8787/api on the phone itself';
+  }
   let url: URL;
   try {
     url = new URL(text);
