@@ -90,11 +90,11 @@ describe('a push registration the phone cannot complete', () => {
 
   it('shows the self-check the step and the reason, until a registration completes', async () => {
     const status = statusStore<PushStatus>({});
-    const post = jest.fn(async () => ({}));
-    const deps = { status, client: { post }, log: () => undefined };
+    const send = jest.fn(async () => ({}));
+    const deps = { status, send, log: () => undefined };
     phone.tokenFailure = new Error(NO_FIREBASE);
     expect(await registerForPushNotifications(deps)).toBeUndefined();
-    expect(post).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
     const failed = pushRow({ notificationsSupported: true, batterySupported: true }, status.get());
     expect(failed.state).toBe('action');
     expect(failed.detail).toContain('لم يعطِ الهاتف رمز الإشعارات');
@@ -112,23 +112,23 @@ describe('a push registration the phone cannot complete', () => {
     {
       name: 'the permission refused',
       arrange: () => (phone.permission = 'denied'),
-      post: async () => ({}),
+      send: async () => ({}),
       step: 'permission',
       text: 'الإشعارات غير مسموحة',
     },
     {
       name: 'the server refusing the token',
       arrange: () => undefined,
-      post: async () => {
+      send: async () => {
         throw new Error('HTTP 500');
       },
       step: 'server',
       text: 'لم يقبل الخادم رمز الإشعارات',
     },
-  ])('names $name', async ({ arrange, post, step, text }) => {
+  ])('names $name', async ({ arrange, send, step, text }) => {
     arrange();
     const status = statusStore<PushStatus>({});
-    await registerForPushNotifications({ status, client: { post }, log: () => undefined });
+    await registerForPushNotifications({ status, send, log: () => undefined });
     expect(status.get().failure).toMatchObject({ step });
     expect(status.get().failure).not.toHaveProperty('message');
     const row = pushRow({ notificationsSupported: true, batterySupported: true }, status.get());

@@ -96,7 +96,9 @@ describe('the self-check', () => {
     const phone = (Notifications as unknown as { __phone: { tokenFailure: Error | null } }).__phone;
     phone.tokenFailure = new Error('Unable to get Firebase Messaging instance.');
     try {
-      await registerForPushNotifications({ log: () => undefined });
+      const send = jest.fn(async () => ({}));
+      await registerForPushNotifications({ send, log: () => undefined });
+      expect(send).not.toHaveBeenCalled();
       open();
       fireEvent.press(await screen.findByTestId('open-self-check'));
       const row = await screen.findByTestId('check-push');
