@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DatePickerModal } from '../../components/calendar/DatePickerModal';
 import { ErrorBanner } from '../../components/feedback/ErrorBanner';
@@ -33,6 +34,10 @@ import { controlProblems, estimatedHeight } from '../support/a11yAudit';
 
 const id = (value: string) => value as Id;
 const noop = () => {};
+const METRICS = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
 const PHOTOS = ['https://example.test/1.jpg', 'https://example.test/2.jpg'];
 const PAYMENT = {
   id: id('7'),
@@ -304,7 +309,7 @@ const VIEWS: { name: string; view: ReactElement }[] = [
 
 describe('every control of a view has a role, a name and a touch of 48', () => {
   it.each(VIEWS)('$name', ({ view }) => {
-    render(view);
+    render(<SafeAreaProvider initialMetrics={METRICS}>{view}</SafeAreaProvider>);
     expect(controlProblems(screen.root)).toEqual([]);
   });
 });

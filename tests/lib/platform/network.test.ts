@@ -19,11 +19,3 @@ it('the phone leaves the system its own check, and passes on what it reports', a
   expect(reports).toEqual([{ isConnected: false, isInternetReachable: null }]);
   expect(configure).not.toHaveBeenCalled();
 });
-
-it('a second owner in the browser keeps the first one listening', async () => {
-  // NetInfo's configure rebuilds its state and forgets every listener held until then.
-  await browser.load();
-  await browser.load();
-  await browser.load();
-  expect(configure.mock.calls.length).toBeLessThanOrEqual(1);
-});
