@@ -19,3 +19,10 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export { useApiPages, type ApiPagesOptions, type ApiPagesResult } from './pagedQuery';
+export {
+  useApiMutation,
+  type ApiMutation,
+  type ApiMutationSpec,
+  type CacheWriter,
+} from './mutation';
