@@ -48,6 +48,16 @@ export function signedInOwners(
   };
 }
 
+/** A fresh cache alone over a real local server, nobody signed in. */
+export function cacheOwner(serverUrl: string) {
+  const client = createQueryClient(
+    new ApiClient({ baseUrl: `${serverUrl}/api`, store: memoryStore() }),
+  );
+  return function CacheOwner({ children }: { children: ReactNode }) {
+    return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
+  };
+}
+
 /** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
 export function minutesAgo(minutes: number, now = Date.now()): string {
   const d = new Date(now - minutes * 60000);

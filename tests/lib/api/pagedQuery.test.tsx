@@ -1,19 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import {
-  ApiClient,
-  QueryCacheProvider,
-  createQueryClient,
-  keys,
-  useApiMutation,
-  useApiPages,
-  useApiQuery,
-  useCacheSession,
-} from '../../../lib/api';
+import { keys, useApiMutation, useApiPages, useApiQuery, useCacheSession } from '../../../lib/api';
+import { cacheOwner } from '../../support/appOwners';
 import { setAppState } from '../../support/appState';
 import { json, startServer } from '../../support/httpServer';
-import { memoryStore } from '../../support/memoryStore';
 
 // Pages of numbers counting down; the first page starts at `top`, a page after n holds n-1, n-2.
 let top = 10;
@@ -34,14 +24,7 @@ beforeEach(() => {
   setAppState('active');
 });
 
-function wrapper() {
-  const client = createQueryClient(
-    new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }),
-  );
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
-  };
-}
+const wrapper = () => cacheOwner(server.url);
 
 const rowsOf = (answer: unknown) => (answer as { rows: number[] }).rows;
 const PAGES = {
