@@ -21,8 +21,11 @@ export {
 } from './queryCache';
 export { useApiPages, type ApiPagesOptions, type ApiPagesResult } from './pagedQuery';
 export {
+  mutationKeys,
+  registerMutations,
   useApiMutation,
   type ApiMutation,
-  type ApiMutationSpec,
-  type CacheWriter,
-} from './mutation';
+  type CacheUpdate,
+  type MutationDefinition,
+  type MutationKey,
+} from './mutations';

@@ -50,8 +50,8 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
         gcTime: Infinity, // entries live as long as the app
       },
       mutations: {
-        retry: false,
-        networkMode: 'always', // a change sent without signal fails and says so, it never waits
+        retry: false, // a change is sent once; the technician sees the failure and decides
+        networkMode: 'always', // offline it fails at once with its text, never waits unseen
       },
     },
   });

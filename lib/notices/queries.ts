@@ -1,10 +1,14 @@
+import { useCallback } from 'react';
+
 import {
   endpoints,
   keys,
+  mutationKeys,
   useApiMutation,
   useApiPages,
   useApiQuery,
-  type CacheWriter,
+  type CacheUpdate,
+  type MutationDefinition,
 } from '../api';
 import {
   member,
@@ -124,12 +128,6 @@ export function useUnreadCount() {
   return useApiQuery(keys.notices(1), readUnreadCount);
 }
 
-/** Stable names of the notices' changes, so that one kept while offline can be sent later. */
-export const NOTICE_MUTATIONS = {
-  markRead: ['notices', 'mark-read'],
-  markAllRead: ['notices', 'mark-all-read'],
-} as const;
-
 /**
  * A kept notices answer after a marking: the notice `id` (every notice without one) shown
  * read, and the unread count lowered when `counted` (by one, or to 0 for every notice).
@@ -153,37 +151,51 @@ export function markedRead(answer: unknown, id: Id | undefined, counted: boolean
 }
 
 /** The one place a marking reaches the cache: the list and the bell's count alike. */
-function showMarked(cache: CacheWriter, id: Id | undefined, counted: boolean): void {
+function showMarked(update: CacheUpdate, id: Id | undefined, counted: boolean): void {
   for (const key of [keys.notices(PAGE_SIZE), keys.notices(1)]) {
-    cache.update(key, (answer) => markedRead(answer, id, counted));
+    update(key, (answer) => markedRead(answer, id, counted));
   }
 }
 
 /**
- * Marks one notice read. Once the request has ended, whatever its answer, the notice shows
- * read; only an answered one lowers the unread count. A notice on its way is not sent again.
+ * Marking one notice read: the variables are its id. Once the request has ended, whatever its
+ * answer, the notice shows read; only an answered one lowers the unread count.
  */
+export const markNoticeRead: MutationDefinition<Id> = {
+  key: mutationKeys.markNoticeRead,
+  send: (client, id) => client.post(endpoints.noticeRead(id)),
+  onSuccess: (id, _invalidate, update) => showMarked(update, id, true),
+  onError: (id, _invalidate, update) => showMarked(update, id, false),
+};
+
+/** Marking every notice read: on success all show read and both notices keys are fetched again. */
+export const markAllNoticesRead: MutationDefinition<void> = {
+  key: mutationKeys.markAllNoticesRead,
+  send: (client) => client.post(endpoints.noticesReadAll),
+  onSuccess: (_none, invalidate, update) => {
+    showMarked(update, undefined, true);
+    invalidate(keys.notices(PAGE_SIZE));
+    invalidate(keys.notices(1));
+  },
+};
+
+/** Marks a notice read, unless its mark is already on its way; the tap never waits for it. */
 export function useMarkNoticeRead() {
-  return useApiMutation<Id>({
-    mutationKey: NOTICE_MUTATIONS.markRead,
-    send: (client, id) => client.post(endpoints.noticeRead(id)),
-    sameChange: (id) => id,
-    onSettled: (cache, id, failed) => showMarked(cache, id, !failed),
-  }).run;
+  const { send, isPendingNow } = useApiMutation(markNoticeRead);
+  return useCallback(
+    (id: Id) => {
+      if (isPendingNow((sent) => sent === id)) return;
+      send(id).catch(() => undefined); // shown read either way
+    },
+    [send, isPendingNow],
+  );
 }
 
-/**
- * Marks every notice read. On success every notice shows read and both notices keys are
- * fetched again; a failure changes nothing and says nothing.
- */
+/** Marks every notice read, once however often it is tapped; a failure changes nothing and says nothing. */
 export function useMarkAllNoticesRead() {
-  return useApiMutation({
-    mutationKey: NOTICE_MUTATIONS.markAllRead,
-    send: (client) => client.post(endpoints.noticesReadAll),
-    onSuccess: (cache) => {
-      showMarked(cache, undefined, true);
-      void cache.invalidate(keys.notices(PAGE_SIZE));
-      void cache.invalidate(keys.notices(1));
-    },
-  }).run;
+  const { send, isPendingNow } = useApiMutation(markAllNoticesRead);
+  return useCallback(() => {
+    if (isPendingNow(() => true)) return;
+    send().catch(() => undefined);
+  }, [send, isPendingNow]);
 }

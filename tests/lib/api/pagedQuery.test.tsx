@@ -1,6 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { keys, useApiMutation, useApiPages, useApiQuery, useCacheSession } from '../../../lib/api';
+import {
+  keys,
+  useApiMutation,
+  useApiPages,
+  useApiQuery,
+  useCacheSession,
+  type MutationDefinition,
+  type MutationKey,
+} from '../../../lib/api';
 import { cacheOwner } from '../../support/appOwners';
 import { setAppState } from '../../support/appState';
 import { json, startServer } from '../../support/httpServer';
@@ -63,21 +71,23 @@ it('a paged key is not fetched while a sign-out runs', async () => {
   expect(server.seen).toHaveLength(0);
 });
 
+const negate = (answer: unknown) => ({ rows: rowsOf(answer).map((n) => -n) });
+const NEGATE: MutationDefinition<void> = {
+  key: ['test.negate'] as unknown as MutationKey,
+  send: (client) => client.post('/change'),
+  onSuccess: (_none, _invalidate, update) => {
+    update(keys.notices(20), negate);
+    update(keys.notices(1), negate);
+    update(keys.orders, negate);
+  },
+};
+
 it('a change rewrites what is kept: each page of a paged key, a plain answer, and nothing else', async () => {
   const { result } = renderHook(
     () => ({
       pages: useApiPages(keys.notices(20), PAGES),
       plain: useApiQuery(keys.notices(1), asIs),
-      change: useApiMutation({
-        mutationKey: ['test', 'change'],
-        send: (client) => client.post('/change'),
-        onSuccess: (cache) => {
-          const negate = (answer: unknown) => ({ rows: rowsOf(answer).map((n) => -n) });
-          cache.update(keys.notices(20), negate);
-          cache.update(keys.notices(1), negate);
-          cache.update(keys.orders, negate);
-        },
-      }),
+      change: useApiMutation(NEGATE),
     }),
     { wrapper: wrapper() },
   );
@@ -86,7 +96,7 @@ it('a change rewrites what is kept: each page of a paged key, a plain answer, an
   await waitFor(() => expect(result.current.pages.data).toHaveLength(4));
   const fetched = server.seen.length;
 
-  act(() => result.current.change.run());
+  await act(() => result.current.change.send());
   await waitFor(() => expect(result.current.pages.data).toEqual([-10, -9, -8, -7]));
   expect(result.current.plain.data).toEqual({ rows: [-10, -9] });
   // A rewrite fetches nothing, and a key nothing reads is not made.
