@@ -5,6 +5,7 @@ import type { ScrollView } from 'react-native';
 import { RegisterView } from '../../components/register/RegisterView';
 import { useRegisterScreen } from '../../lib/register/useRegisterScreen';
 import { ROUTES } from '../../lib/routes';
+import { useSystemBack } from '../../lib/ui/useSystemBack';
 
 export default function RegisterScreen() {
   const router = useRouter();
@@ -21,5 +22,6 @@ export default function RegisterScreen() {
     [router],
   );
   const state = useRegisterScreen(actions);
+  useSystemBack(state.systemBack);
   return <RegisterView state={state} scrollRef={scrollRef} />;
 }
