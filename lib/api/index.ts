@@ -19,3 +19,11 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export {
+  mutationKeys,
+  registerMutations,
+  useApiMutation,
+  type ApiMutation,
+  type MutationDefinition,
+  type MutationKey,
+} from './mutations';

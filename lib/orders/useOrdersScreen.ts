@@ -65,7 +65,6 @@ export function useOrdersScreen(
     declineFailed: 'تعذر رفض الطلب',
     declinedText: 'تم رفض الطلب',
     explain: false,
-    oneAtATime: false,
   });
 
   const ordersQuery = useOrders();
@@ -115,6 +114,8 @@ export function useOrdersScreen(
         card: offerCard(offer),
         actions: canActOnOffer(offer, activityId),
         id: offer.id,
+        accepting: actions.accepting(offer.id),
+        declining: actions.declining(offer.id),
       })),
       count: offers.length,
     },
