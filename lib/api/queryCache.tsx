@@ -5,7 +5,7 @@ import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
 import { clientOfCache, provideQueryEngine, useCacheScope } from './cacheScope';
-import { isPublicKey, type QueryKey } from './keys';
+import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
   /** Poll the key every this many ms while this view is open and the app is in the foreground. */
@@ -75,7 +75,7 @@ export function useApiQuery<T>(
   const queryClient = scope.get();
   const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  const enabled = key !== null && (!closed || isPublicKey(key));
+  const enabled = key !== null && !closed;
   const query = useQuery<unknown, ApiError, T>(
     {
       queryKey: key === null ? NO_KEY : [key],

@@ -5,14 +5,14 @@ import { keys, useInvalidate } from '../api';
 import type { Id } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { getActivityInfo } from '../orders/activity';
 import { useUnreadCount } from '../notices/queries';
 import { useOffers, useOrders } from '../orders/queries';
 import { ROUTES, orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
 import { usePayments } from '../wallet/queries';
-import { balanceText, homeFigures, readSummary, recentJobs, reroutingCount } from './dashboard';
+import { balanceText, homeFigures, recentJobs, reroutingCount } from './dashboard';
 
 /** The keys a pull on the home tab fetches again, together. */
 const HOME_KEYS = [keys.orders, keys.dispatches, keys.payments, keys.notices(1)] as const;
@@ -42,7 +42,7 @@ export function useHomeScreen() {
   }, [invalidate]);
 
   const orders = ordersQuery.data?.orders ?? [];
-  const figures = homeFigures(readSummary(ordersQuery.data?.summary), orders.length);
+  const figures = homeFigures(ordersQuery.data?.summary ?? {}, orders.length);
   const recent = recentJobs(orders);
 
   return {
@@ -61,7 +61,7 @@ export function useHomeScreen() {
     activity: getActivityInfo(worker?.activityId),
     rerouting: reroutingCount(
       orders,
-      pendingTimeoutMinutes(config),
+      config.pending_timeout_minutes,
       worker?.isVip === true,
       correctedNow(),
     ),

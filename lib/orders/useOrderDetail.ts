@@ -4,7 +4,7 @@ import { endpoints, keys, useApiClient, useInvalidate } from '../api';
 import { readId, readPhone } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { dial } from '../platform/dialler';
 import { useToast } from '../toast';
 import { useConfirm, type ConfirmState } from '../ui/useConfirm';
@@ -67,7 +67,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const invalidate = useInvalidate();
   const toast = useToast();
   const { worker } = useAuth();
-  const timeout = pendingTimeoutMinutes(useAppConfig());
+  const timeout = useAppConfig().pending_timeout_minutes;
   const { confirm, dialog } = useConfirm();
 
   const [changing, setChanging] = useState(false);

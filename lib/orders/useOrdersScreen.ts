@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { keys, useInvalidate } from '../api';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { liveFlags } from '../live/flags';
 import { orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
@@ -73,7 +73,7 @@ export function useOrdersScreen(
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
   const showOffersError = useDebouncedError(offersQuery.error !== undefined);
 
-  const timeout = pendingTimeoutMinutes(config);
+  const timeout = config.pending_timeout_minutes;
   const isVip = worker?.isVip === true;
   const activityId = worker?.activityId;
 
