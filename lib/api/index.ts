@@ -19,3 +19,4 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export { usePullToRefresh } from './usePullToRefresh';

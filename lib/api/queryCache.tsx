@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
-import { clientOfCache, provideQueryEngine, useCacheScope } from './cacheScope';
+import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
@@ -55,8 +55,6 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
   return queryClient;
 }
 
-provideQueryEngine(createQueryClient);
-
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
 
@@ -72,7 +70,7 @@ export function useApiQuery<T>(
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
   const scope = useCacheScope();
-  const queryClient = scope.get();
+  const queryClient = scope.get(createQueryClient);
   const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
   const enabled = key !== null && !closed;
@@ -118,7 +116,7 @@ export function useApiQuery<T>(
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
-  const queryClient = useCacheScope().get();
+  const queryClient = useCacheScope().get(createQueryClient);
   return useCallback(
     (key: QueryKey) =>
       queryClient

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import type { Id } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
@@ -30,16 +29,8 @@ export function useHomeScreen() {
   // Held so the wallet finds its list loaded.
   usePayments();
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all(HOME_KEYS.map((key) => invalidate(key)));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh(HOME_KEYS);
 
   const orders = ordersQuery.data?.orders ?? [];
   const figures = homeFigures(ordersQuery.data?.summary ?? {}, orders.length);

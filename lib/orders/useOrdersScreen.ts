@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
 import { useAppConfig } from '../config/appConfig';
@@ -58,7 +58,6 @@ export function useOrdersScreen(
   const { worker } = useAuth();
   const config = useAppConfig();
   const [tab, selectTab] = useSubTab(tabParam, writeTabParam);
-  const [refreshing, setRefreshing] = useState(false);
   const actions = useOfferActions({
     onAccepted: (id) => router.push(orderScreen(id)),
     acceptFailed: 'تعذر قبول الطلب',
@@ -85,14 +84,7 @@ export function useOrdersScreen(
     if (offers.length > 0) console.log(takeDispatchLogLine(offers.length));
   });
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([invalidate(keys.orders), invalidate(keys.dispatches)]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.orders, keys.dispatches]);
 
   return {
     tab,
