@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orderScreen } from '../../lib/routes';
@@ -9,7 +9,7 @@ import type { PaymentHistoryState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { PAYMENT_ROW_HEIGHT, PaymentRow } from './PaymentRow';
-import { pullToRefresh } from '../feedback/PullToRefresh';
+import { LongList } from '../ui/LongList';
 
 const HEADER_SIDE = 56;
 
@@ -72,18 +72,16 @@ export function PaymentHistoryView({
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
       <Header onBack={onBack} />
-      <FlatList
+      <LongList
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
         ListHeaderComponent={screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
         ListEmptyComponent={screen.failed ? null : <Text style={styles.empty}>لا توجد عمليات</Text>}
-        refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
+        refreshing={screen.refreshing}
+        onRefresh={screen.refresh}
         testID="payments-list"
       />
     </SafeAreaView>

@@ -5,18 +5,15 @@ import { api, type ApiClient } from './client';
 
 // The cache's own side that the first screen needs (the provider, the sign-in session) without
 // the query engine: in the browser the engine comes with the signed-in screens, after the login
-// screen is drawn. The engine module (queryCache.tsx) registers itself when it is loaded; only
-// its own hooks ask for the engine, so it is always there when asked for.
+// screen is drawn. Only the engine's own hooks (queryCache.tsx) make a cache, and they hand the
+// engine over as they ask, so a scope never waits for an engine or fails without one. This
+// file imports the engine's types only (lint holds the first screen to that).
 
 /** The ApiClient each cache fetches through, so actions post through the same one. */
 export const clientOfCache = new WeakMap<QueryClient, ApiClient>();
 
-let makeQueryClient: ((client: ApiClient) => QueryClient) | null = null;
-
-/** Called once by the engine module as it loads. */
-export function provideQueryEngine(create: (client: ApiClient) => QueryClient): void {
-  makeQueryClient = create;
-}
+/** Makes a cache that fetches through the given client: the engine's side of a scope. */
+export type QueryEngine = (client: ApiClient) => QueryClient;
 
 /** A sign-out has begun and no sign-in followed: his keys are not fetched. */
 export class SessionGate {
@@ -60,11 +57,10 @@ export class CacheScope {
     return this.queryClient;
   }
 
-  /** The cache, made now if this is its first use (only the engine's own hooks ask). */
-  get(): QueryClient {
+  /** The cache, made by `engine` now if this is its first use. */
+  get(engine: QueryEngine): QueryClient {
     if (!this.queryClient) {
-      if (!makeQueryClient) throw new Error('[cache] the query engine is not loaded');
-      this.queryClient = makeQueryClient(this.apiClient);
+      this.queryClient = engine(this.apiClient);
       if (this.mounted) this.queryClient.mount();
     }
     return this.queryClient;

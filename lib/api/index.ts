@@ -27,3 +27,4 @@ export {
   type MutationDefinition,
   type MutationKey,
 } from './mutations';
+export { usePullToRefresh } from './usePullToRefresh';

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
-import { clientOfCache, provideQueryEngine, useCacheScope } from './cacheScope';
-import { isPublicKey, type QueryKey } from './keys';
+import { clientOfCache, useCacheScope } from './cacheScope';
+import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
   /** Poll the key every this many ms while this view is open and the app is in the foreground. */
@@ -59,8 +59,6 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
   return queryClient;
 }
 
-provideQueryEngine(createQueryClient);
-
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
 
@@ -76,10 +74,10 @@ export function useApiQuery<T>(
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
   const scope = useCacheScope();
-  const queryClient = scope.get();
+  const queryClient = scope.get(createQueryClient);
   const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  const enabled = key !== null && (!closed || isPublicKey(key));
+  const enabled = key !== null && !closed;
   const query = useQuery<unknown, ApiError, T>(
     {
       queryKey: key === null ? NO_KEY : [key],
@@ -122,7 +120,7 @@ export function useApiQuery<T>(
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
-  const queryClient = useCacheScope().get();
+  const queryClient = useCacheScope().get(createQueryClient);
   return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
 }
 

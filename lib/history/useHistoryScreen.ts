@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { buildCsv } from '../format/csv';
 import { shareFile as defaultShareFile } from '../platform/shareFile';
 import type { ShareFileModule } from '../platform/shareFile.types';
@@ -39,7 +39,6 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
   const toast = useToast();
   const [search, setSearch] = useState('');
   const [exporting, setExporting] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // The flag in state draws the button; the ref refuses a second tap before it redraws.
   const running = useRef(false);
   const showError = useDebouncedError(query.error !== undefined);
@@ -60,14 +59,7 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
     }
   }, [orders, filtered, files, toast]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.history);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.history]);
 
   return {
     search,

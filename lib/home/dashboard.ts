@@ -1,6 +1,5 @@
-import { readNumber } from '../api/read';
 import { MONTH_NAMES, WEEKDAY_NAMES, parseServerDateTime } from '../format/dates';
-import type { Order } from '../orders/queries';
+import type { Order, OrdersSummary } from '../orders/queries';
 import { COUNTDOWN_STATUSES } from '../orders/statusModel';
 
 /** One row of the home timeline. */
@@ -12,13 +11,6 @@ export interface TimelineJob {
   address?: string;
   statusId?: number;
   phone?: string;
-}
-
-/** The three figures of the header; each may be missing from the answer. */
-export interface OrdersSummary {
-  monthlyCompleted?: number;
-  activeCount?: number;
-  todayCount?: number;
 }
 
 export interface HomeFigures {
@@ -46,15 +38,6 @@ export function badgeText(count: number): string | undefined {
 /** "جمعة · 18 ديسمبر": the weekday, then the day of the month and its month. */
 export function getTodayLabel(now: Date = new Date()): string {
   return `${WEEKDAY_NAMES[now.getDay()]} · ${now.getDate()} ${MONTH_NAMES[now.getMonth()]}`;
-}
-
-/** The `summary` of the orders answer, each figure read as a number or left out. */
-export function readSummary(summary: Record<string, unknown> | undefined): OrdersSummary {
-  return {
-    monthlyCompleted: readNumber(summary?.monthlyCompleted),
-    activeCount: readNumber(summary?.activeCount),
-    todayCount: readNumber(summary?.todayCount),
-  };
 }
 
 /** The header's figures; without a count of active orders, the list's length stands in. */

@@ -61,10 +61,16 @@ export interface Offer {
   images: string[];
 }
 
+/** The home dashboard's three figures; each may be missing from the answer. */
+export interface OrdersSummary {
+  monthlyCompleted?: number;
+  activeCount?: number;
+  todayCount?: number;
+}
+
 export interface OrdersAnswer {
   orders: Order[];
-  /** The home dashboard's figures, unchecked here: the dashboard reads its own fields. */
-  summary: Record<string, unknown> | undefined;
+  summary: OrdersSummary;
 }
 
 function readReference(value: unknown): string | undefined {
@@ -102,10 +108,20 @@ function readOrderRow(row: unknown): Order | undefined {
   return record && id ? readOrderRecord(record, id) : undefined;
 }
 
+/** The `summary` of the orders answer, each figure read as a number or left out. */
+function readSummary(value: unknown): OrdersSummary {
+  const summary = readRecord(value);
+  return {
+    monthlyCompleted: readNumber(summary?.monthlyCompleted),
+    activeCount: readNumber(summary?.activeCount),
+    todayCount: readNumber(summary?.todayCount),
+  };
+}
+
 export function readOrders(answer: unknown): OrdersAnswer {
   return {
     orders: readList(member(answer, 'orders'), readOrderRow),
-    summary: readRecord(member(answer, 'summary')),
+    summary: readSummary(member(answer, 'summary')),
   };
 }
 

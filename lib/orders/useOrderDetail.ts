@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { readId, readPhone } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { dial } from '../platform/dialler';
 import { useToast } from '../toast';
 import { useConfirm, type ConfirmState } from '../ui/useConfirm';
@@ -64,7 +64,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const statusChange = useChangeStatus();
   const toast = useToast();
   const { worker } = useAuth();
-  const timeout = pendingTimeoutMinutes(useAppConfig());
+  const timeout = useAppConfig().pending_timeout_minutes;
   const { confirm, dialog } = useConfirm();
 
   const [programmedTarget, setProgrammedTarget] = useState<number | null>(null);

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import type { Id } from '../api/read';
 import { MONTH_NAMES } from '../format/dates';
 import { useOrders } from '../orders/queries';
@@ -52,7 +52,6 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
   const invalidate = useInvalidate();
   const { shown, prev, next, select } = useScheduleDay(dateParam, clearParam);
   const ordersQuery = useOrders();
-  const [refreshing, setRefreshing] = useState(false);
 
   const orders = ordersQuery.data?.orders;
   const { jobsByDay, countByDay } = useMemo(
@@ -60,14 +59,7 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
     [orders],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.orders);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.orders]);
 
   const { year, month, day } = shown;
   const jobs = jobsByDay.get(dayKey(year, month, day)) ?? [];

@@ -1,6 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { useAuth } from '../auth';
 import { availableBalance, debtNotice } from './card';
 import { paymentLine } from './paymentRows';
@@ -9,15 +9,7 @@ import { LATEST_COUNT, usePayments } from './queries';
 /** Pull-to-refresh over the payments key: the flag holds until the refetch has ended. */
 function usePaymentsRefresh() {
   const invalidate = useInvalidate();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.payments);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.payments]);
   const retry = useCallback(() => void invalidate(keys.payments), [invalidate]);
   return { refreshing, refresh, retry };
 }
