@@ -5,6 +5,7 @@ import { buildSeed, type Scenario } from './seed';
 import { newToken } from './secrets';
 import { DEFAULT_TOKEN_TTL_MINUTES } from './settings';
 import { utcDateTime } from './time';
+import type { ConnectionState } from './routes/connection';
 
 export interface StreamRecord {
   id: number;
@@ -97,6 +98,8 @@ export class Store {
   failRules: FailRule[] = [];
   deviceTokens = new Map<string, DeviceToken[]>();
   registrations: Registration[] = [];
+  /** The dev controls' dropped connections and lost answers. */
+  connection: ConnectionState = { apiDown: false, loseAnswers: [] };
 
   /** Token lifetime; the stand-in's tokens expire like the real ones, only later. */
   tokenTtlMs: number;
@@ -133,6 +136,8 @@ export class Store {
     this.failRules = [];
     this.deviceTokens = new Map();
     this.registrations = [];
+    this.connection.apiDown = false;
+    this.connection.loseAnswers = [];
     this.events = new Map();
     this.lastEventIds = new Map();
     // Open streams stay connected across a reset; only their history is dropped.
