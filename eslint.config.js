@@ -155,6 +155,7 @@ const platformModules = [
   'expo-linking',
   '@react-native-community/netinfo',
   'react-native-sse',
+  '@react-native-async-storage/async-storage',
 ];
 
 module.exports = defineConfig([

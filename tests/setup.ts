@@ -14,6 +14,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The library's own mock: an in-memory store, `clear()` between tests where a test needs it.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 jest.mock('expo-updates', () => ({
   useUpdates: () => ({ isUpdatePending: false }),
   reloadAsync: jest.fn(async () => undefined),

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import type { ApiClient } from './client';
 import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
-import { createQueryClient, invalidateKey } from './queryCache';
+import { engineOf, invalidateKey } from './queryCache';
 
 declare const mutationBrand: unique symbol;
 /** The name of one kind of change; only `mutationKeys` makes one. */
@@ -79,7 +79,7 @@ export interface ApiMutation<V, R> {
 
 /** Sends changes of one kind; their pending state is the cache's, shared by every view. */
 export function useApiMutation<V, R>(definition: MutationDefinition<V, R>): ApiMutation<V, R> {
-  const queryClient = useCacheScope().get(createQueryClient);
+  const queryClient = engineOf(useCacheScope());
   const options = useMemo(() => optionsOf(definition, queryClient), [definition, queryClient]);
   const { mutateAsync } = useMutation<R, unknown, V>(options, queryClient);
   const pending = useMutationState(

@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { appState } from '../platform/appState';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
-import { clientOfCache, useCacheScope } from './cacheScope';
+import { clientOfCache, useCacheScope, type CacheScope } from './cacheScope';
+import { keepCache } from './keptCache';
 import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
@@ -21,6 +22,8 @@ export interface ApiQueryResult<T> {
   isLoading: boolean;
   /** A fetch is in flight. */
   isRefreshing: boolean;
+  /** When the shown data was fetched (epoch ms); it may come from an earlier run, kept. */
+  fetchedAt: number | undefined;
 }
 
 // Fetches of one key closer together than this are merged into one.
@@ -64,6 +67,16 @@ focusManager.setEventListener((setFocused) => appState.subscribe((active) => set
 
 const NO_KEY = ['__no_key__'];
 
+// Data older than the engine was read back from the phone, not fetched by a view of this run.
+const loadedAt = Date.now();
+
+/** The scope's cache, kept on the phone for its owner from its first use. */
+export function engineOf(scope: CacheScope): QueryClient {
+  const queryClient = scope.get(createQueryClient);
+  keepCache(scope, queryClient);
+  return queryClient;
+}
+
 /**
  * Reads a key through the cache. `read` turns the raw answer into checked view data; it must
  * be a stable function (a module's reader), so its result is kept while the answer is the same.
@@ -74,10 +87,13 @@ export function useApiQuery<T>(
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
   const scope = useCacheScope();
-  const queryClient = scope.get(createQueryClient);
+  const queryClient = engineOf(scope);
   const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  const enabled = key !== null && !closed;
+  const kept = scope.kept;
+  const restoring = useSyncExternalStore(kept.subscribe, kept.isRestoring, kept.isRestoring);
+  // While what is kept is read back, his keys wait: they then show it at once.
+  const enabled = key !== null && !closed && !restoring;
   const query = useQuery<unknown, ApiError, T>(
     {
       queryKey: key === null ? NO_KEY : [key],
@@ -96,11 +112,18 @@ export function useApiQuery<T>(
   useEffect(() => {
     if (!enabled || query.dataUpdatedAt === seenUpdate.current) return;
     seenUpdate.current = query.dataUpdatedAt;
-    if (query.data !== undefined) onSuccess.current?.(query.data);
+    if (query.data !== undefined && query.dataUpdatedAt >= loadedAt)
+      onSuccess.current?.(query.data);
   }, [enabled, query.dataUpdatedAt, query.data]);
 
   if (key === null || !enabled) {
-    return { data: undefined, error: undefined, isLoading: false, isRefreshing: false };
+    return {
+      data: undefined,
+      error: undefined,
+      isLoading: false,
+      isRefreshing: false,
+      fetchedAt: undefined,
+    };
   }
   const entry =
     query.isFetching && query.data === undefined
@@ -112,6 +135,7 @@ export function useApiQuery<T>(
     error: error instanceof ApiError ? error : error ? ApiError.network(error) : undefined,
     isLoading: query.isFetching && query.data === undefined,
     isRefreshing: query.isFetching,
+    fetchedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
   };
 }
 
@@ -120,7 +144,7 @@ export function useApiQuery<T>(
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
-  const queryClient = useCacheScope().get(createQueryClient);
+  const queryClient = engineOf(useCacheScope());
   return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
 }
 

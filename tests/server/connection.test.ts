@@ -52,7 +52,8 @@ function request(method: string, url: string, body?: unknown): Promise<Outcome> 
   });
 }
 
-const control = (url: string, payload: unknown) => app.inject({ method: 'POST', url, payload });
+const control = (url: string, payload: Record<string, unknown>) =>
+  app.inject({ method: 'POST', url, payload });
 const statusOf = async (id: number) =>
   JSON.parse(((await request('GET', `/api/worker/orders/${id}`)) as { body: string }).body).order
     .statusId;

@@ -235,7 +235,7 @@ it('after a sign-out his open keys are not fetched again', async () => {
   expect(requestsTo('/worker/orders')).toBe(0);
   expect(requestsTo('/worker/config')).toBe(0);
 
-  act(() => result.current.session.signIn());
+  await act(() => result.current.session.signIn('0555123456'));
   await waitFor(() => expect(requestsTo('/worker/orders')).toBe(1));
 });
 
@@ -282,7 +282,7 @@ describe('a cache made on first use, after the provider is up', () => {
     expect(requestsTo('/worker/orders')).toBe(0);
     expect(orders.data).toBeUndefined();
 
-    act(() => session!.signIn());
+    await act(() => session!.signIn('0555123456'));
     await waitFor(() => expect(orders.data).toEqual({ n: expect.any(Number) }));
   });
 });
