@@ -16,7 +16,7 @@ jest.mock('expo-secure-store', () => {
 
 // The library's own mock: an in-memory store, `clear()` between tests where a test needs it.
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 jest.mock('expo-updates', () => ({

@@ -19,7 +19,10 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export { keepMutationKind } from './keptCache';
 export {
+  isNoConnection,
+  useQueuedRefusals,
   mutationKeys,
   registerMutations,
   useApiMutation,

@@ -1,11 +1,20 @@
-import { QueryCache, QueryClient, focusManager, useQuery } from '@tanstack/react-query';
+import {
+  QueryCache,
+  QueryClient,
+  focusManager,
+  onlineManager,
+  useQuery,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { readNetworkReport } from '../network';
 import { appState } from '../platform/appState';
+import { network } from '../platform/network';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
 import { clientOfCache, useCacheScope, type CacheScope } from './cacheScope';
 import { keepCache } from './keptCache';
+import { followQueuedChanges } from './mutations';
 import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
@@ -37,7 +46,11 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
   const queryClient = new QueryClient({
     queryCache: new QueryCache({
       onError: (error, query) => lastErrorOf.set(query, error),
-      onSuccess: (_data, query) => lastErrorOf.delete(query),
+      onSuccess: (_data, query) => {
+        lastErrorOf.delete(query);
+        // An answer: the changes waiting for the connection may go.
+        onlineManager.setOnline(true);
+      },
     }),
     defaultOptions: {
       queries: {
@@ -59,6 +72,7 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
     },
   });
   clientOfCache.set(queryClient, client);
+  followQueuedChanges(queryClient);
   return queryClient;
 }
 
@@ -76,6 +90,26 @@ export function engineOf(scope: CacheScope): QueryClient {
   keepCache(scope, queryClient);
   return queryClient;
 }
+
+// The connection as the waiting changes see it: the platform's reachability, a request that
+// found none (down), or one that was answered (up).
+onlineManager.setEventListener((setOnline) => {
+  let ended = false;
+  let unsubscribe: (() => void) | undefined;
+  network
+    .load()
+    .then((facility) => {
+      if (!ended)
+        unsubscribe = facility.subscribe((report) =>
+          setOnline(readNetworkReport(report).isConnected),
+        );
+    })
+    .catch(() => undefined);
+  return () => {
+    ended = true;
+    unsubscribe?.();
+  };
+});
 
 /**
  * Reads a key through the cache. `read` turns the raw answer into checked view data; it must

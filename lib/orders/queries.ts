@@ -1,10 +1,14 @@
 import {
+  ApiError,
   endpoints,
   keys,
+  keepMutationKind,
   mutationKeys,
+  registerMutations,
   REFRESH,
   useApiMutation,
   useApiQuery,
+  type ApiClient,
   type MutationDefinition,
 } from '../api';
 import {
@@ -210,16 +214,41 @@ export interface StatusChange {
   dateText?: string;
 }
 
-/** A status change, a cancel with its reason, a programmed date: one request, one follow-up. */
+/**
+ * Sends a change; a refusal is read against the order first: when it already has the status
+ * asked for, an earlier attempt reached the server and only its answer was lost.
+ */
+async function sendStatus(client: ApiClient, change: StatusChange): Promise<unknown> {
+  try {
+    return await client.post(
+      endpoints.orderStatus(change.id),
+      statusBody(change.statusId, change.dateText),
+    );
+  } catch (failure) {
+    if (!(failure instanceof ApiError) || failure.kind !== 'http' || failure.hasStatus(401))
+      throw failure;
+    const now = await client.get(endpoints.order(change.id)).then(readOrder, () => undefined);
+    if (now?.statusId === change.statusId) return { success: true };
+    throw failure;
+  }
+}
+
+/**
+ * A status change, a cancel with its reason, a programmed date: one request, one follow-up.
+ * Made without a connection, it waits on the phone and goes when the connection is back.
+ */
 export const changeStatus: MutationDefinition<StatusChange> = {
   key: mutationKeys.changeStatus,
-  send: (client, change) =>
-    client.post(endpoints.orderStatus(change.id), statusBody(change.statusId, change.dateText)),
+  queued: true,
+  send: sendStatus,
   onSuccess: (change, invalidate) => {
     invalidate(keys.order(change.id));
     invalidate(keys.orders);
   },
 };
+
+// A change kept on the phone is sent after a restart the way its screen would have sent it.
+keepMutationKind((queryClient) => registerMutations(queryClient, [changeStatus]));
 
 export const useAcceptOffer = () => useApiMutation(acceptOffer);
 export const useDeclineOffer = () => useApiMutation(declineOffer);

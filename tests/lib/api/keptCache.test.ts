@@ -3,6 +3,7 @@ import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
 import { ApiClient, createQueryClient, keys } from '../../../lib/api';
 import { CacheScope } from '../../../lib/api/cacheScope';
+import { readId } from '../../../lib/api/read';
 import { boundClient, KEPT, utf8Length } from '../../../lib/api/keptBounds';
 import { busterOf, keepCache } from '../../../lib/api/keptCache';
 import type { KeptStorageModule } from '../../../lib/platform/keptStorage.types';
@@ -11,6 +12,7 @@ import { memoryStore } from '../../support/memoryStore';
 const HIM = '0555123456';
 const OTHER = '0666000000';
 const HOUR = 3600 * 1000;
+const FIVE = readId('5')!;
 
 function memoryKept(initial?: string) {
   const values = new Map<string, string>(initial ? [[KEPT.storageKey, initial]] : []);
@@ -40,6 +42,7 @@ function keptText(entries: Record<string, unknown>, buster: string, ageMs = HOUR
       queries: Object.entries(entries).map(([key, data]) => ({
         queryKey: [key],
         queryHash: JSON.stringify([key]),
+        dehydratedAt: at,
         state: {
           data,
           dataUpdateCount: 1,
@@ -175,13 +178,13 @@ describe('the size bound', () => {
     {
       name: 'far over',
       maxBytes: 300,
-      dropped: [keys.history, keys.payments, keys.notices(20), keys.order('5'), keys.orders],
+      dropped: [keys.history, keys.payments, keys.notices(20), keys.order(FIVE), keys.orders],
     },
   ])('drops in order when $name', ({ maxBytes, dropped }) => {
     const bounded = boundClient(
       client({
         [keys.orders]: { orders: rows(3) },
-        [keys.order('5')]: { order: row(5) },
+        [keys.order(FIVE)]: { order: row(5) },
         [keys.notices(20)]: { events: rows(20) },
         [keys.payments]: { payments: rows(100) },
         [keys.history]: { orders: rows(600) },

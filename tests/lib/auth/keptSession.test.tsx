@@ -41,6 +41,7 @@ function keptOrders(owner: string) {
         {
           queryKey: [keys.orders],
           queryHash: JSON.stringify([keys.orders]),
+          dehydratedAt: at,
           state: {
             data: { orders: [{ id: 7 }], owner },
             dataUpdateCount: 1,
@@ -76,7 +77,7 @@ function setup(secure: Record<string, string>, kept: string | undefined, handler
     log.push(`store ${key}`);
     await setItem(key, value);
   };
-  const values = new Map(kept ? [[KEPT.storageKey, kept]] : []);
+  const values = new Map<string, string>(kept ? [[KEPT.storageKey, kept]] : []);
   const keptStorage: KeptStorageModule = {
     getItem: async (key) => {
       log.push('read kept');
