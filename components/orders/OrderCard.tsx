@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COUNTDOWN_PILL_MAX, NO_DATE, cardRoute, type OrderCardData } from '../../lib/orders';
 import { COLORS, FONTS } from '../../lib/theme';
 import { StatusBadge } from './StatusBadge';
+import { WaitingMark } from './WaitingMark';
 
 const RED = COLORS.danger;
 const BLUE = COLORS.secondary;
@@ -88,6 +89,7 @@ export function OrderCard(props: OrderCardProps) {
         </View>
         <View style={styles.side}>
           <StatusBadge statusId={statusId} />
+          {props.waiting ? <WaitingMark /> : null}
           {showCountdown ? <Pill label={`⏳ ${timeoutRemaining} د`} color={RED} /> : null}
         </View>
       </View>

@@ -14,6 +14,7 @@ import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 import { Field } from './Field';
 import { NoticeBox } from './NoticeBox';
 import { PhotoPreview } from './PhotoPreview';
+import { WaitingMark } from './WaitingMark';
 
 export interface OrderDetailViewProps {
   order: OrderDetail;
@@ -120,11 +121,14 @@ function MainCard({
           <Text style={styles.workName}>{order.workName ?? ''}</Text>
           {order.category ? <Text style={styles.category}>{order.category}</Text> : null}
         </View>
-        <View
-          style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
-          testID="status-pill"
-        >
-          <Text style={[styles.pillText, { color: tint }]}>{statusText(order.statusId)}</Text>
+        <View style={styles.side}>
+          <View
+            style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
+            testID="status-pill"
+          >
+            <Text style={[styles.pillText, { color: tint }]}>{statusText(order.statusId)}</Text>
+          </View>
+          {order.waiting ? <WaitingMark /> : null}
         </View>
       </View>
       <Field label="العنوان" value={order.address ?? ''} />
@@ -206,6 +210,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
   workName: { fontFamily: FONTS.extraBold, fontSize: 20, color: COLORS.text },
   category: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.muted },
+  side: { alignItems: 'flex-end', gap: 4 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: 12 },

@@ -22,8 +22,11 @@ import {
   readText,
   type Id,
 } from '../api/read';
+import { useMemo } from 'react';
+
 import { statusBody } from './detail';
 import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
+import { withQueued } from './queued';
 
 /** An assigned order as the lists read it, checked. */
 export interface Order {
@@ -40,6 +43,8 @@ export interface Order {
   /** Absent falls back to `updatedAt`; "" (or a value of the wrong kind) means no countdown. */
   acceptedAt?: string;
   updatedAt?: string;
+  /** A change of it waits for the connection; the status shown is that change's. */
+  waiting?: boolean;
 }
 
 /** One order as its own screen reads it. */
@@ -162,9 +167,26 @@ export function readOffers(answer: unknown): Offer[] {
   return readList(member(answer, 'dispatches'), readOfferRow);
 }
 
-/** The assigned orders, polled every 30000 ms while the reading view is open. */
+/** The status changes still waiting for the connection, oldest first. */
+function useQueuedStatuses(): readonly StatusChange[] {
+  return useApiMutation(changeStatus).queued;
+}
+
+/**
+ * The assigned orders, polled every 30000 ms while the reading view is open; an order whose
+ * change waits shows that change.
+ */
 export function useOrders() {
-  return useApiQuery(keys.orders, readOrders, { refreshInterval: REFRESH.orders });
+  const query = useApiQuery(keys.orders, readOrders, { refreshInterval: REFRESH.orders });
+  const queued = useQueuedStatuses();
+  const data = useMemo(
+    () =>
+      query.data && queued.length
+        ? { ...query.data, orders: query.data.orders.map((order) => withQueued(order, queued)) }
+        : query.data,
+    [query.data, queued],
+  );
+  return { ...query, data };
 }
 
 /**
@@ -177,9 +199,17 @@ export function useOffers(options: { poll: boolean } = { poll: true }) {
   });
 }
 
-/** One order, polled every 30000 ms; no id reads nothing. */
+/** One order, polled every 30000 ms; no id reads nothing. A change that waits shows. */
 export function useOrder(id: Id | undefined) {
-  return useApiQuery(id ? keys.order(id) : null, readOrder, { refreshInterval: REFRESH.orders });
+  const query = useApiQuery(id ? keys.order(id) : null, readOrder, {
+    refreshInterval: REFRESH.orders,
+  });
+  const queued = useQueuedStatuses();
+  const data = useMemo(
+    () => (query.data && queued.length ? withQueued(query.data, queued) : query.data),
+    [query.data, queued],
+  );
+  return { ...query, data };
 }
 
 /** Accepting an offer: the variables are its id. */
@@ -242,6 +272,11 @@ export const changeStatus: MutationDefinition<StatusChange> = {
   queued: true,
   send: sendStatus,
   onSuccess: (change, invalidate) => {
+    invalidate(keys.order(change.id));
+    invalidate(keys.orders);
+  },
+  // Refused after it waited: the order shows the server's status again.
+  onError: (change, invalidate) => {
     invalidate(keys.order(change.id));
     invalidate(keys.orders);
   },
