@@ -6,9 +6,12 @@ import { configure } from '@testing-library/react-native';
 // this out, so a passing run never waits that long).
 configure({ asyncUtilTimeout: 15000 });
 
-// The engine's connection flag is one for the process: a test that lost the connection must
-// not leave the next one's changes waiting.
-beforeEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+// The engine's connection flag and the phone's storage are one for the process: a test that
+// lost the connection must not leave the next one's changes waiting, nor its kept cache behind.
+beforeEach(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
   require('@tanstack/react-query').onlineManager.setOnline(true);
+  const storage = require('@react-native-async-storage/async-storage');
+  await (storage.default ?? storage).clear();
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });
