@@ -8,6 +8,7 @@ import { emptyText, exportDisabled, historyCard } from '../../lib/history/rules'
 import type { HistoryScreenState } from '../../lib/history/useHistoryScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { HistoryCard } from './HistoryCard';
 import { LongList } from '../ui/LongList';
@@ -85,6 +86,7 @@ export function HistoryView({
         <ErrorBanner onRetry={screen.retry} />
       ) : (
         <LongList
+          ListHeaderComponent={<LastUpdated text={screen.lastUpdated} />}
           data={screen.filtered}
           keyExtractor={keyOf}
           renderItem={renderItem}

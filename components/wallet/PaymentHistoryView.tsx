@@ -7,6 +7,7 @@ import { COLORS, FONTS } from '../../lib/theme';
 import type { Payment } from '../../lib/wallet/queries';
 import type { PaymentHistoryState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { PAYMENT_ROW_HEIGHT, PaymentRow } from './PaymentRow';
 import { LongList } from '../ui/LongList';
@@ -78,7 +79,12 @@ export function PaymentHistoryView({
         renderItem={renderItem}
         getItemLayout={layoutOf}
         initialNumToRender={15}
-        ListHeaderComponent={screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
+        ListHeaderComponent={
+          <>
+            {screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
+            <LastUpdated text={screen.lastUpdated} />
+          </>
+        }
         ListEmptyComponent={screen.failed ? null : <Text style={styles.empty}>لا توجد عمليات</Text>}
         refreshing={screen.refreshing}
         onRefresh={screen.refresh}

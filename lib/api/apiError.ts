@@ -41,3 +41,8 @@ export class ApiError extends Error {
     return this.kind === 'http' && this.status === status;
   }
 }
+
+/** No answer came: the connection, not the server, stopped the request. */
+export function isNoConnection(failure: unknown): boolean {
+  return failure instanceof ApiError && (failure.kind === 'network' || failure.kind === 'timeout');
+}

@@ -1,4 +1,4 @@
-export { ApiError, type ApiErrorKind } from './apiError';
+export { ApiError, isNoConnection, type ApiErrorKind } from './apiError';
 export {
   api,
   ApiClient,
@@ -21,7 +21,6 @@ export {
 } from './queryCache';
 export { keepMutationKind } from './keptCache';
 export {
-  isNoConnection,
   useQueuedRefusals,
   mutationKeys,
   registerMutations,

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { ApiError } from './apiError';
+import { isNoConnection } from './apiError';
 import type { ApiClient } from './client';
 import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
@@ -47,11 +47,6 @@ export interface MutationDefinition<V, R = unknown> {
    * sent when the connection is back, after the changes of its kind made before it.
    */
   queued?: true;
-}
-
-/** No answer came: the connection, not the server, stopped the request. */
-export function isNoConnection(failure: unknown): boolean {
-  return failure instanceof ApiError && (failure.kind === 'network' || failure.kind === 'timeout');
 }
 
 // The variables of every change that waited for the connection: what becomes of them is told

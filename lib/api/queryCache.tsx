@@ -81,9 +81,6 @@ focusManager.setEventListener((setFocused) => appState.subscribe((active) => set
 
 const NO_KEY = ['__no_key__'];
 
-// Data older than the engine was read back from the phone, not fetched by a view of this run.
-const loadedAt = Date.now();
-
 /** The scope's cache, kept on the phone for its owner from its first use. */
 export function engineOf(scope: CacheScope): QueryClient {
   const queryClient = scope.get(createQueryClient);
@@ -146,8 +143,8 @@ export function useApiQuery<T>(
   useEffect(() => {
     if (!enabled || query.dataUpdatedAt === seenUpdate.current) return;
     seenUpdate.current = query.dataUpdatedAt;
-    if (query.data !== undefined && query.dataUpdatedAt >= loadedAt)
-      onSuccess.current?.(query.data);
+    // Data read back from the phone counts as the key's last fetch: the view fills from it.
+    if (query.data !== undefined) onSuccess.current?.(query.data);
   }, [enabled, query.dataUpdatedAt, query.data]);
 
   if (key === null || !enabled) {

@@ -6,6 +6,7 @@ import { shareFile as defaultShareFile } from '../platform/shareFile';
 import type { ShareFileModule } from '../platform/shareFile.types';
 import { useToast } from '../toast';
 import { useDebouncedError } from '../ui/useDebouncedError';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { useHistory, type HistoryOrder } from './queries';
 import { EXPORT_FAILED, SHARING_UNAVAILABLE, exportList, filterHistory } from './rules';
 
@@ -42,6 +43,7 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
   // The flag in state draws the button; the ref refuses a second tap before it redraws.
   const running = useRef(false);
   const showError = useDebouncedError(query.error !== undefined);
+  const lastUpdated = useLastUpdated(query);
 
   const orders = query.data;
   const filtered = useMemo(() => filterHistory(orders ?? [], search), [orders, search]);
@@ -68,6 +70,7 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
     filtered,
     loading: query.isLoading && !showError,
     showError,
+    lastUpdated,
     retry: () => void invalidate(keys.history),
     exporting,
     startExport,

@@ -12,6 +12,7 @@ import { ROUTES, orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
 import { usePayments } from '../wallet/queries';
 import { balanceText, homeFigures, recentJobs, reroutingCount } from './dashboard';
+import { useLastUpdated } from '../ui/useLastUpdated';
 
 /** The keys a pull on the home tab fetches again, together. */
 const HOME_KEYS = [keys.orders, keys.dispatches, keys.payments, keys.notices(1)] as const;
@@ -35,6 +36,7 @@ export function useHomeScreen() {
   const orders = ordersQuery.data?.orders ?? [];
   const figures = homeFigures(ordersQuery.data?.summary ?? {}, orders.length);
   const recent = recentJobs(orders);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
   return {
     refreshing,
@@ -62,6 +64,7 @@ export function useHomeScreen() {
       // A first load that keeps failing shows the banner, not the skeleton.
       loading: ordersQuery.isLoading && !showOrdersError,
       retry: () => void invalidate(keys.orders),
+      lastUpdated,
       jobs: recent,
       hasOrders: orders.length > 0,
     },

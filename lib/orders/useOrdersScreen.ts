@@ -8,6 +8,7 @@ import { useAppConfig } from '../config/appConfig';
 import { liveFlags } from '../live/flags';
 import { orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { canActOnOffer, groupOrders, offerCard, orderCard } from './cards';
 import { useOfferActions } from './offerActions';
 import { useOffers, useOrders } from './queries';
@@ -70,6 +71,7 @@ export function useOrdersScreen(
   const offersQuery = useOffers();
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
   const showOffersError = useDebouncedError(offersQuery.error !== undefined);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
   const timeout = config.pending_timeout_minutes;
   const isVip = worker?.isVip === true;
@@ -96,6 +98,7 @@ export function useOrdersScreen(
       loading: ordersQuery.isLoading && !showOrdersError,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
+      lastUpdated,
       complaints: complaints.map((o) => orderCard(o, timeout, isVip, correctedNow())),
       others: others.map((o) => orderCard(o, timeout, isVip, correctedNow())),
     },

@@ -16,6 +16,7 @@ import {
   type ScheduleDay,
 } from './calendar';
 import { dayCaption, groupByDay, scheduleEntries } from './entries';
+import { useLastUpdated } from '../ui/useLastUpdated';
 
 /**
  * The shown month and selected day. They follow the route's `date` whenever a navigation
@@ -60,6 +61,7 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
   );
 
   const { refreshing, refresh } = usePullToRefresh([keys.orders]);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
   const { year, month, day } = shown;
   const jobs = jobsByDay.get(dayKey(year, month, day)) ?? [];
@@ -72,6 +74,7 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
     // Shown at once: the calendar below still draws from what is held.
     showError: ordersQuery.error !== undefined,
     retry: () => void invalidate(keys.orders),
+    lastUpdated,
     title: `${monthName} ${year}`,
     prev,
     next,

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 
 import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { useAuth } from '../auth';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { availableBalance, debtNotice } from './card';
 import { paymentLine } from './paymentRows';
 import { LATEST_COUNT, usePayments } from './queries';
@@ -41,10 +42,12 @@ export function usePaymentHistoryScreen() {
   const query = usePayments();
   const pull = usePaymentsRefresh();
   const payments = query.data;
+  const lastUpdated = useLastUpdated(query);
   return {
     ...pull,
     loading: query.isLoading && query.error === undefined,
     failed: query.error !== undefined,
+    lastUpdated,
     rows: payments ?? [],
   };
 }
