@@ -41,7 +41,7 @@ export interface MutationDefinition<V, R = unknown> {
   /** After the server accepted it, before whoever asked hears of it. */
   onSuccess?: (variables: V, invalidate: (key: QueryKey) => void) => void;
   /** After it failed, before whoever asked hears of it. */
-  onError?: (variables: V, invalidate: (key: QueryKey) => void) => void;
+  onError?: (variables: V, invalidate: (key: QueryKey) => void, failure: unknown) => void;
   /**
    * Made without a connection, or its request found none: it waits, kept on the phone, and is
    * sent when the connection is back, after the changes of its kind made before it.
@@ -101,7 +101,8 @@ function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: Quer
     },
     onMutate: (variables: V) => definition.onSend?.(variables),
     onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate),
-    onError: (_failure: unknown, variables: V) => definition.onError?.(variables, invalidate),
+    onError: (failure: unknown, variables: V) =>
+      definition.onError?.(variables, invalidate, failure),
   };
 }
 

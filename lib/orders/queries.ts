@@ -1,6 +1,7 @@
 import {
   ApiError,
   endpoints,
+  isNoConnection,
   keys,
   keepMutationKind,
   mutationKeys,
@@ -223,10 +224,11 @@ export const acceptOffer: MutationDefinition<Id> = {
     invalidate(keys.orders);
     invalidate(keys.dispatches);
   },
-  // Whoever took it instead, the list shows the server's offers again.
-  onError: (id, invalidate) => {
+  // Whoever took it instead, the list shows the server's offers again; without a connection
+  // it stays as it was shown (a refetch could only fail and hide it).
+  onError: (id, invalidate, failure) => {
     releaseAssignedAlert(id);
-    invalidate(keys.dispatches);
+    if (!isNoConnection(failure)) invalidate(keys.dispatches);
   },
 };
 
