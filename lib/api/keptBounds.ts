@@ -57,6 +57,28 @@ export interface BoundedClient {
   dropped: QueryKey[];
 }
 
+/**
+ * Each entry as its last successful fetch left it: a later failure (no signal) is not kept, so
+ * that what is read back is data, never a stale error.
+ */
+function keptAsFetched(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) =>
+    query.state.status === 'success'
+      ? query
+      : {
+          ...query,
+          state: {
+            ...query.state,
+            status: 'success' as const,
+            error: null,
+            fetchFailureCount: 0,
+            fetchFailureReason: null,
+          },
+        },
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
 const keyOf = (query: { queryKey: readonly unknown[] }) => String(query.queryKey[0]);
 
 /** The client as text within `maxBytes`, dropping whole entries in `DROP_ORDER`; changes stay. */
@@ -64,6 +86,7 @@ export function boundClient(
   client: PersistedClient,
   maxBytes: number = KEPT.maxBytes,
 ): BoundedClient {
+  client = keptAsFetched(client);
   let text = JSON.stringify(client);
   if (utf8Length(text) <= maxBytes) return { text, dropped: [] };
   const queries = [...client.clientState.queries].sort(

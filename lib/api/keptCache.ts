@@ -1,7 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   defaultShouldDehydrateMutation,
-  defaultShouldDehydrateQuery,
+  type defaultShouldDehydrateQuery,
   type QueryClient,
 } from '@tanstack/react-query';
 import {
@@ -36,8 +36,9 @@ export function busterOf(owner: string, version: string | null = buildInfo.versi
 }
 
 const dehydrateOptions = {
+  // Its data, also after a refetch failed without signal: a failed fetch keeps the data shown.
   shouldDehydrateQuery: (query: Parameters<typeof defaultShouldDehydrateQuery>[0]) =>
-    defaultShouldDehydrateQuery(query) && isKeptKey(query.queryKey[0]),
+    query.state.data !== undefined && isKeptKey(query.queryKey[0]),
   // Only changes waiting for the connection; one on its way is sent by this run of the app.
   shouldDehydrateMutation: defaultShouldDehydrateMutation,
 };

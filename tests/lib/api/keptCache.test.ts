@@ -196,6 +196,18 @@ describe('the size bound', () => {
     expect(JSON.parse(bounded.text!).clientState.queries).toHaveLength(5 - dropped.length);
   });
 
+  it('keeps an entry whose refetch failed with its data, as last fetched', () => {
+    const failed = client({ [keys.orders]: { orders: rows(2) } });
+    Object.assign(failed.clientState.queries[0].state, {
+      status: 'error',
+      error: { kind: 'network' },
+    });
+    const kept = JSON.parse(boundClient(failed).text!).clientState.queries[0].state;
+    expect(kept).toEqual(
+      expect.objectContaining({ status: 'success', error: null, data: { orders: rows(2) } }),
+    );
+  });
+
   it('keeps every unsent change, and writes nothing when they alone are over', () => {
     const fits = boundClient(client({ [keys.history]: { orders: rows(600) } }, 3), 2000);
     expect(JSON.parse(fits.text!).clientState.mutations).toHaveLength(3);

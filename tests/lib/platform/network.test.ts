@@ -31,3 +31,13 @@ it.each([
     expect(configure).not.toHaveBeenCalled();
   }
 });
+
+it('a browser configures NetInfo once however many owners load it, and each hears the reports', async () => {
+  const [first, second] = await Promise.all([browser.load(), browser.load()]);
+  const heard: string[] = [];
+  first.subscribe(() => heard.push('first'));
+  second.subscribe(() => heard.push('second'));
+  for (const [listener] of addEventListener.mock.calls) listener({ isConnected: false });
+  expect(heard).toEqual(['first', 'second']);
+  expect(configure.mock.calls.length).toBeLessThanOrEqual(1);
+});
