@@ -12,6 +12,7 @@ import { AuthProvider } from '../../lib/auth';
 import { ToastProvider } from '../../lib/toast';
 import type { Worker } from '../../lib/types';
 import { memoryStore } from './memoryStore';
+import { serviceDateTime } from './serviceTime';
 
 export const WORKER: Worker = {
   fullName: 'تقني',
@@ -48,9 +49,7 @@ export function signedInOwners(
   };
 }
 
-/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
+/** The server's date-time (the service's wall clock) `minutes` before now. */
 export function minutesAgo(minutes: number, now = Date.now()): string {
-  const d = new Date(now - minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return serviceDateTime(now - minutes * 60000);
 }

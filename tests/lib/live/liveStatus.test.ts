@@ -20,7 +20,8 @@ describe('the stream as the self-check sees it', () => {
     const events = fakeEventStream();
     const stop = startEventStream(jest.fn(), jest.fn(), {
       baseUrl: 'http://server.test/api',
-      store: memoryStore({ auth_token: 'tok', sse_last_event_id: '40' }),
+      store: memoryStore({ auth_token: 'tok', sse_last_event_owners: '[["0555123456",40]]' }),
+      owner: '0555123456',
       events: events.module,
       appState: fakeAppState().module,
       log: () => undefined,
@@ -73,25 +74,23 @@ describe('push registration as the self-check sees it', () => {
       ...overrides,
     };
   }
-  const ok = { post: async () => ({}) };
-  const refused = {
-    post: async () => {
-      throw new Error('500');
-    },
+  const ok = async () => ({});
+  const refused = async () => {
+    throw new Error('500');
   };
 
   it.each([
-    { name: 'a registration the server took', push: platform(), client: ok, registered: true },
+    { name: 'a registration the server took', push: platform(), send: ok, registered: true },
     {
       name: 'a refused permission',
       push: platform({ requestPermission: async () => false }),
-      client: ok,
+      send: ok,
       registered: false,
     },
-    { name: 'a server that failed', push: platform(), client: refused, registered: false },
-  ])('$name', async ({ push, client, registered }) => {
+    { name: 'a server that failed', push: platform(), send: refused, registered: false },
+  ])('$name', async ({ push, send, registered }) => {
     const status = statusStore<PushStatus>({});
-    await registerForPushNotifications({ platform: push, client, log: () => undefined, status });
+    await registerForPushNotifications({ platform: push, send, log: () => undefined, status });
     expect(status.get().registeredAt).toBe(registered ? START : undefined);
   });
 });
