@@ -3,7 +3,8 @@
 // tab change every few minutes and an order opened and closed every few more. Prints what the
 // page holds at the end of the first and of the last hour, after a garbage collection: the JS
 // heap, the DOM nodes (in the document, and every node still alive), the event listeners and
-// the timers set and not yet run or cleared. Goal: flat, the last hour within 10 % of the first.
+// the timers set and not yet run or cleared (each the lowest of the hour's last three minutes).
+// Goal: flat, the last hour within 10 % of the first.
 //
 // Usage: npx tsx bench/longShift.ts  (or npm run bench -- longShift)
 //   BENCH_PORT (default 8816), BENCH_SKIP_BUILD=1 reuses the last build for that port,
@@ -29,6 +30,12 @@ const MINUTE_MS = 60000;
 const STEP_MS = 15000;
 const TAB_EVERY_MIN = 4;
 const ORDER_EVERY_MIN = 7;
+// Each hour's figures are the lowest of its last three minutes: React keeps a second copy of
+// the views it last redrew (and the nodes they held) until it redraws them again, which comes
+// and goes by some 0.7 MiB; what is held for good shows in the lowest.
+const SAMPLES = 3;
+// Past the life of a toast (lib/toast).
+const TOAST_GONE_MS = 5000;
 const TABS = ['الرئيسية', 'الطلبات', 'المواعيد', 'المحفظة', 'السجل'];
 // The events of a day: offers, an assignment, a complaint, notices.
 const EVENTS = [
@@ -115,6 +122,16 @@ async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
   };
 }
 
+function lowest(samples: Figures[]): Figures {
+  const [first, ...rest] = samples;
+  const low = { ...first };
+  for (const sample of rest) {
+    for (const field of Object.keys(low) as (keyof Figures)[])
+      low[field] = Math.min(low[field], sample[field]);
+  }
+  return low;
+}
+
 /** Waits until no API request of the page (the event stream aside) is open. */
 function quietTracker(page: Page) {
   const open = new Set<unknown>();
@@ -168,6 +185,7 @@ async function main(): Promise<void> {
     await signIn(page, standIn);
 
     const perHour: Figures[] = [];
+    let samples: Figures[] = [];
     let tab = 0;
     for (let minute = 1; minute <= hours * 60; minute += 1) {
       for (let t = 0; t < MINUTE_MS; t += STEP_MS) {
@@ -181,15 +199,20 @@ async function main(): Promise<void> {
         tab = (tab + 1) % TABS.length;
         await showTab(page, TABS[tab]);
       }
-      if (minute % 60 === 0) {
-        // Each hour ends on the home tab with its last event arrived and its toast gone.
+      const ofHour = minute % 60 || 60;
+      if (ofHour > 60 - SAMPLES) {
+        // On the home tab, with the minute's event arrived and its toast gone.
         await showTab(page, TABS[0]);
         await page.getByTestId('toast-stack').waitFor();
-        await page.clock.runFor(MINUTE_MS);
+        await page.clock.runFor(TOAST_GONE_MS);
         await quiet();
         await page.getByTestId('toast-stack').waitFor({ state: 'detached' });
-        perHour.push(await figures(page, cdp));
-        const f = perHour[perHour.length - 1];
+        samples.push(await figures(page, cdp));
+      }
+      if (ofHour === 60) {
+        const f = lowest(samples);
+        samples = [];
+        perHour.push(f);
         console.log(
           `hour ${String(perHour.length).padStart(2)}: heap ${f.heapMiB.toFixed(2)} MiB ` +
             `(objects ${f.objectsMiB.toFixed(2)} MiB), ` +
