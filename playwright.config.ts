@@ -18,6 +18,8 @@ export default defineConfig({
   use: {
     baseURL: E2E_BASE,
     locale: 'ar',
+    // The phone is in Algeria: it reads the stand-in's times on the service's clock.
+    timezoneId: 'Africa/Algiers',
     viewport: { width: 412, height: 860 },
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -72,6 +72,37 @@ test('accepting from the list opens the order without its own "assigned" alert',
   await expect(page.getByText('تم تعيينك لطلب جديد')).toBeVisible();
 });
 
+test('a slow accept from the list shows its loading button and takes no second tap', async ({
+  page,
+  request,
+}) => {
+  await showOffers(page);
+  const accepts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/dispatches/')) accepts.push(r.url());
+  });
+  await dev(request, 'fail', { path: '/api/worker/dispatches/2001/accept', stallMs: 3000 });
+  await page.getByTestId('accept-2001').click();
+  await confirmDialog(page, 'هل تريد قبول هذا الطلب؟');
+
+  const accept = page.getByTestId('accept-2001');
+  const decline = page.getByTestId('decline-2001');
+  await expect(page.getByTestId('accept-2001-spinner')).toBeVisible();
+  await expect(accept).toHaveAttribute('aria-busy', 'true');
+  await expect(accept).toBeDisabled();
+  await expect(decline).toBeDisabled();
+  // The other offer is not held up by this one.
+  await expect(page.getByTestId('accept-2004')).toBeEnabled();
+  await accept.click({ force: true });
+  await decline.click({ force: true });
+  await expect(page.getByText('هل تريد قبول هذا الطلب؟')).toHaveCount(0);
+  await expect(page.getByText('هل تريد رفض هذا الطلب؟')).toHaveCount(0);
+
+  await expect(page.getByText('تم قبول الطلب', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/order\/2001$/);
+  expect(accepts).toHaveLength(1);
+});
+
 test('an offer taken meanwhile is explained on the offer screen, which then shows it gone', async ({
   page,
   request,

@@ -6,12 +6,22 @@ import { corsAndFaults } from './routes/cors';
 import { clockRoutes } from './routes/clock';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
-import { MAX_FILE_BYTES, MAX_FILES, registerRoutes } from './routes/register';
+import {
+  MAX_FIELD_BYTES,
+  MAX_FIELD_PARTS,
+  MAX_FILE_BYTES,
+  MAX_FILES,
+  registerRoutes,
+} from './routes/register';
 import { registerDevRoutes } from './routes/registerDev';
 import { requestCountRoutes } from './routes/requestCount';
 import { staticSite, webRoutes } from './routes/web';
 import { workerRoutes } from './routes/worker';
-import { publicOrigin as checkedOrigin } from './settings';
+import {
+  publicOrigin as checkedOrigin,
+  DEFAULT_IDLE_TIMEOUT_SECONDS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
+} from './settings';
 import { Store, type StoreLimits } from './store';
 
 export interface BuildOptions {
@@ -25,7 +35,18 @@ export interface BuildOptions {
   publicOrigin?: string;
   /** Smaller bounds of the kept history, for tests. */
   limits?: Partial<StoreLimits>;
+  /** The service's zone (IANA name); every date-time written follows its wall clock. */
+  timeZone?: string;
+  /** How long a connection may stay silent (nothing read, nothing written) before it is closed. */
+  idleTimeoutMs?: number;
+  /** How long a client has to send the whole of one request. */
+  requestTimeoutMs?: number;
+  /** Where each upload's temporary folder is made (default: the system's). */
+  uploadDir?: string;
 }
+
+/** How often expired tokens and old sign-in failures are swept away. */
+const SWEEP_MS = 60000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,14 +57,35 @@ declare module 'fastify' {
 }
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const requestTimeout = opts.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000;
   const app = Fastify({
     logger: opts.logger ?? false,
     // Streams and stalled requests would otherwise hold close() open forever.
     forceCloseConnections: true,
     bodyLimit: 1048576,
+    // The event stream's keep-alives (every 15 s) keep a live stream from ever being idle.
+    connectionTimeout: opts.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_SECONDS * 1000,
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(60000, requestTimeout),
+      // Node checks the two limits above only this often (30 s unless told).
+      connectionsCheckingInterval: Math.min(30000, Math.max(20, Math.floor(requestTimeout / 4))),
+    },
   });
-  const store = new Store({ tokenTtlMs: opts.tokenTtlMs, limits: opts.limits });
+  const store = new Store({
+    tokenTtlMs: opts.tokenTtlMs,
+    limits: opts.limits,
+    timeZone: opts.timeZone,
+  });
   app.decorate('store', store);
+  const sweeper = setInterval(() => store.sweep(), SWEEP_MS);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+  // Every route's pattern, so that a fail rule no request could match is refused.
+  const routePatterns: string[] = [];
+  app.addHook('onRoute', (route) => {
+    routePatterns.push(route.url);
+  });
   // Never from the request: a forged Host would otherwise point the app's downloads elsewhere.
   const configured = checkedOrigin(opts.publicOrigin);
   app.decorate('publicOrigin', () => configured ?? listeningOrigin(app.server.address()));
@@ -65,9 +107,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     limits: {
       fileSize: MAX_FILE_BYTES,
       files: MAX_FILES,
-      fields: 100,
-      fieldSize: 65536,
-      parts: 120,
+      fields: MAX_FIELD_PARTS,
+      // Longer than any field the form has, so a longer one is seen cut and refused.
+      fieldSize: MAX_FIELD_BYTES + 1,
+      parts: MAX_FIELD_PARTS + MAX_FILES,
     },
   });
 
@@ -89,9 +132,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   clockRoutes(app, store, opts.dev === true);
   workerRoutes(app, store, link);
   eventRoutes(app, store, opts.keepaliveMs);
-  registerRoutes(app, store);
+  registerRoutes(app, store, opts.uploadDir);
   webRoutes(app, store, link, pkgBytes, pkgDigest);
-  if (opts.dev) devRoutes(app, store, link, pkgDigest);
+  if (opts.dev) devRoutes(app, store, link, pkgDigest, routePatterns);
   if (opts.dev) registerDevRoutes(app, store);
   staticSite(app, opts.staticDir ?? 'dist');
 

@@ -12,6 +12,7 @@ export const MSG = {
   invalid: (label: string) => `حقل ${label} غير صالح`,
   notFound: 'غير موجود',
   serverError: 'حدث خطأ في الخادم',
+  tooManySignIns: 'محاولات دخول كثيرة. حاول مرة أخرى بعد دقيقة',
 };
 
 export function sendError(

@@ -47,8 +47,8 @@ export interface StoredFile {
 }
 
 /** A temporary folder for one request's files; `dispose` removes it and what it holds. */
-export async function proofFolder() {
-  const dir = await mkdtemp(path.join(tmpdir(), 'standin-proof-'));
+export async function proofFolder(parent = tmpdir()) {
+  const dir = await mkdtemp(path.join(parent, 'standin-proof-'));
   let count = 0;
   return {
     async store(

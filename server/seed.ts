@@ -35,7 +35,7 @@
 import { hashPassword } from './secrets';
 import { manyNotices } from './seedNotices';
 import { scheduleOrders } from './seedSchedule';
-import { dayAt, minutesAgo, utcDateTime } from './time';
+import { ServiceZone, utcDateTime } from './time';
 import type { Account, Notice, OfferRecord, OrderRecord, Payment, SeedData } from './model';
 import { longHistory, longPayments } from './seedLongLists';
 
@@ -57,6 +57,50 @@ export const SCENARIOS = [
   'long_lists',
 ] as const;
 export type Scenario = (typeof SCENARIOS)[number];
+
+/** The seeded technicians, each signing in with DEMO_PASSWORD, and what each shows in the app. */
+export const SEEDED_TECHNICIANS: {
+  phone: string;
+  fullName: string;
+  activityId: number;
+  extra?: Partial<Account>;
+  shows: string;
+}[] = [
+  {
+    phone: DEMO_PHONE,
+    fullName: 'كريم بن علي',
+    activityId: 1,
+    extra: { debt: -3500 },
+    shows:
+      'the demo login: active, 3500 DA prepaid; orders with countdowns and photos, five offers, a month of jobs, notices, payments, history',
+  },
+  {
+    phone: SECOND_PHONE,
+    fullName: 'سمير حداد',
+    activityId: 6,
+    extra: { debt: 2500, isVip: true },
+    shows: 'owes 2500 DA yet may accept; VIP, so his waiting order shows no countdown',
+  },
+  {
+    phone: BLOCKED_PHONE,
+    fullName: 'ياسين مراد',
+    activityId: 3,
+    shows: 'blocked: sees two offers, accepting one is refused',
+  },
+  {
+    phone: UNVERIFIED_PHONE,
+    fullName: 'نبيل شريف',
+    activityId: 4,
+    shows: 'under verification: sees one offer, accepting it is refused',
+  },
+  {
+    phone: DISABLED_PHONE,
+    fullName: 'مراد زيتوني',
+    activityId: 1,
+    extra: { disabled: true },
+    shows: 'disabled: signing in is refused',
+  },
+];
 
 export function isScenario(value: unknown): value is Scenario {
   return typeof value === 'string' && (SCENARIOS as readonly string[]).includes(value);
@@ -104,18 +148,18 @@ function offer(
   return { id, visibleTo, declinedBy: [], hasImages: images.length > 0, images, ...fields };
 }
 
-function demoOrders(now: Date): OrderRecord[] {
+function demoOrders(now: Date, zone: ServiceZone): OrderRecord[] {
   const d = DEMO_PHONE;
   return [
     order(d, 1001, {
       workName: 'إصلاح ثلاجة',
       category: 'تبريد',
       address: 'حي البدر، باب الزوار، الجزائر',
-      dateStart: dayAt(now, 0, '09:00'),
+      dateStart: zone.dayAt(now, 0, '09:00'),
       statusId: 10,
       clientPhone: '0661112233',
-      acceptedAt: minutesAgo(now, 2 * 24 * 60),
-      updatedAt: minutesAgo(now, 60),
+      acceptedAt: zone.minutesAgo(now, 2 * 24 * 60),
+      updatedAt: zone.minutesAgo(now, 60),
       description: 'الزبون يشتكي من عودة العطل بعد يومين من الإصلاح.',
       price: 4000,
     }),
@@ -125,8 +169,8 @@ function demoOrders(now: Date): OrderRecord[] {
       address: 'شارع ديدوش مراد، الجزائر الوسطى',
       statusId: 2,
       clientPhone: '0770123456',
-      acceptedAt: minutesAgo(now, 20),
-      updatedAt: minutesAgo(now, 20),
+      acceptedAt: zone.minutesAgo(now, 20),
+      updatedAt: zone.minutesAgo(now, 20),
       description: 'تركيب مكيف جديد 12000 وحدة في غرفة النوم، الجهاز موجود عند الزبون.',
       images: [photo(1), photo(2), photo(3)],
       price: 6000,
@@ -135,22 +179,22 @@ function demoOrders(now: Date): OrderRecord[] {
       workName: 'صيانة غسالة',
       category: 'أجهزة منزلية',
       address: 'حي 500 مسكن، بئر مراد رايس',
-      dateStart: dayAt(now, 1, '10:00'),
+      dateStart: zone.dayAt(now, 1, '10:00'),
       statusId: 6,
       clientPhone: '0550987654',
-      acceptedAt: minutesAgo(now, 26 * 60),
-      updatedAt: minutesAgo(now, 25 * 60),
+      acceptedAt: zone.minutesAgo(now, 26 * 60),
+      updatedAt: zone.minutesAgo(now, 25 * 60),
       description: 'الغسالة لا تعصر الملابس.',
     }),
     order(d, 1004, {
       workName: 'تصليح تسرب مياه',
       category: 'سباكة',
       address: 'عمارة 12، حي الموز، المحمدية',
-      dateStart: dayAt(now, 0, '11:30'),
+      dateStart: zone.dayAt(now, 0, '11:30'),
       statusId: 7,
       clientPhone: '0661445566',
-      acceptedAt: minutesAgo(now, 5 * 60),
-      updatedAt: minutesAgo(now, 90),
+      acceptedAt: zone.minutesAgo(now, 5 * 60),
+      updatedAt: zone.minutesAgo(now, 90),
     }),
     order(d, 1005, {
       workName: 'تغيير قاطع كهربائي',
@@ -158,18 +202,18 @@ function demoOrders(now: Date): OrderRecord[] {
       address: 'شارع العربي بن مهيدي، وهران',
       statusId: 14,
       clientPhone: '0770998877',
-      acceptedAt: minutesAgo(now, 38),
-      updatedAt: minutesAgo(now, 10),
+      acceptedAt: zone.minutesAgo(now, 38),
+      updatedAt: zone.minutesAgo(now, 10),
     }),
     order(d, 1006, {
       workName: 'طلاء غرفة',
       category: 'دهان',
       address: 'حي الياسمين، درارية',
-      dateStart: dayAt(now, 0, '15:30'),
+      dateStart: zone.dayAt(now, 0, '15:30'),
       statusId: 52,
       clientPhone: '0555667788',
-      acceptedAt: minutesAgo(now, 3 * 24 * 60),
-      updatedAt: minutesAgo(now, 2 * 24 * 60),
+      acceptedAt: zone.minutesAgo(now, 3 * 24 * 60),
+      updatedAt: zone.minutesAgo(now, 2 * 24 * 60),
     }),
     order(d, 1007, {
       workName: 'إصلاح فرن',
@@ -177,8 +221,8 @@ function demoOrders(now: Date): OrderRecord[] {
       address: 'حي السلام، باش جراح',
       statusId: 30,
       clientPhone: '0662334455',
-      acceptedAt: minutesAgo(now, 2 * 24 * 60),
-      updatedAt: minutesAgo(now, 24 * 60),
+      acceptedAt: zone.minutesAgo(now, 2 * 24 * 60),
+      updatedAt: zone.minutesAgo(now, 24 * 60),
     }),
     order(d, 1008, {
       workName: 'فحص مجاني للمكيف',
@@ -187,13 +231,13 @@ function demoOrders(now: Date): OrderRecord[] {
       statusId: 56,
       clientPhone: '0773221100',
       isPromo: true,
-      acceptedAt: minutesAgo(now, 50),
-      updatedAt: minutesAgo(now, 50),
+      acceptedAt: zone.minutesAgo(now, 50),
+      updatedAt: zone.minutesAgo(now, 50),
     }),
   ];
 }
 
-function demoHistory(now: Date): OrderRecord[] {
+function demoHistory(now: Date, zone: ServiceZone): OrderRecord[] {
   const d = DEMO_PHONE;
   const done = (
     id: number,
@@ -206,9 +250,9 @@ function demoHistory(now: Date): OrderRecord[] {
     order(d, id, {
       workName,
       statusId,
-      dateStart: dayAt(now, dayOffset, '09:00'),
-      dateEnd: dayAt(now, dayOffset, '11:30'),
-      updatedAt: dayAt(now, dayOffset, '11:30'),
+      dateStart: zone.dayAt(now, dayOffset, '09:00'),
+      dateEnd: zone.dayAt(now, dayOffset, '11:30'),
+      updatedAt: zone.dayAt(now, dayOffset, '11:30'),
       price,
       ...extra,
     });
@@ -242,16 +286,16 @@ function demoHistory(now: Date): OrderRecord[] {
   ];
 }
 
-function otherOrders(now: Date): OrderRecord[] {
+function otherOrders(now: Date, zone: ServiceZone): OrderRecord[] {
   return [
     order(SECOND_PHONE, 1201, {
       workName: 'تركيب مطبخ',
       category: 'نجارة',
       address: 'حي الصنوبر، وهران',
-      dateStart: dayAt(now, 2, '08:00'),
+      dateStart: zone.dayAt(now, 2, '08:00'),
       statusId: 6,
       clientPhone: '0550102030',
-      acceptedAt: minutesAgo(now, 24 * 60),
+      acceptedAt: zone.minutesAgo(now, 24 * 60),
     }),
     order(SECOND_PHONE, 1202, {
       workName: 'إصلاح مضخة ماء',
@@ -259,8 +303,8 @@ function otherOrders(now: Date): OrderRecord[] {
       address: 'حي الأمير، وهران',
       statusId: 2,
       clientPhone: '0660102030',
-      acceptedAt: minutesAgo(now, 30),
-      updatedAt: minutesAgo(now, 30),
+      acceptedAt: zone.minutesAgo(now, 30),
+      updatedAt: zone.minutesAgo(now, 30),
     }),
     order(SECOND_PHONE, 2006, {
       workName: 'تركيب كاميرا مراقبة',
@@ -268,8 +312,8 @@ function otherOrders(now: Date): OrderRecord[] {
       address: 'حي البساتين، بئر خادم',
       statusId: 2,
       clientPhone: '0770102030',
-      acceptedAt: minutesAgo(now, 5),
-      updatedAt: minutesAgo(now, 5),
+      acceptedAt: zone.minutesAgo(now, 5),
+      updatedAt: zone.minutesAgo(now, 5),
     }),
     order(BLOCKED_PHONE, 1301, {
       workName: 'تصليح سخان',
@@ -277,18 +321,18 @@ function otherOrders(now: Date): OrderRecord[] {
       address: 'حي بلوزداد',
       statusId: 7,
       clientPhone: '0550203040',
-      acceptedAt: minutesAgo(now, 3 * 60),
+      acceptedAt: zone.minutesAgo(now, 3 * 60),
     }),
   ];
 }
 
-function offers(now: Date): OfferRecord[] {
+function offers(now: Date, zone: ServiceZone): OfferRecord[] {
   return [
     offer(2001, [DEMO_PHONE, SECOND_PHONE], {
       workName: 'إصلاح سخان ماء',
       category: 'سباكة',
       address: 'حي المنظر الجميل، القبة',
-      dateStart: dayAt(now, 1, '14:00'),
+      dateStart: zone.dayAt(now, 1, '14:00'),
       description: 'السخان لا يشتعل منذ البارحة.',
       clientPhone: '0661020304',
     }),
@@ -297,7 +341,7 @@ function offers(now: Date): OfferRecord[] {
       workName: 'تنظيف مكيف بسعر مخفض',
       category: 'تكييف',
       address: 'حي الشهداء، الأبيار',
-      dateStart: dayAt(now, 2, '09:30'),
+      dateStart: zone.dayAt(now, 2, '09:30'),
       description: 'عرض ترويجي: تنظيف وفحص شامل للمكيف.',
       clientPhone: '0771020304',
     }),
@@ -314,7 +358,7 @@ function offers(now: Date): OfferRecord[] {
       workName: 'تركيب سخان غاز',
       category: 'غاز',
       address: 'شارع محمد الخامس، الجزائر الوسطى',
-      dateStart: dayAt(now, 1, '16:00'),
+      dateStart: zone.dayAt(now, 1, '16:00'),
       description: 'تركيب سخان جديد مع تمديد الأنابيب.',
       images: [photo(5), photo(6), photo(1)],
       clientPhone: '0662030405',
@@ -336,7 +380,7 @@ function offers(now: Date): OfferRecord[] {
       workName: 'صيانة مكيف مركزي',
       category: 'تكييف',
       address: 'حي الصباح، وهران',
-      dateStart: dayAt(now, 1, '11:00'),
+      dateStart: zone.dayAt(now, 1, '11:00'),
       clientPhone: '0552030405',
     }),
     offer(2008, [BLOCKED_PHONE, UNVERIFIED_PHONE], {
@@ -348,7 +392,7 @@ function offers(now: Date): OfferRecord[] {
   ];
 }
 
-function demoNotices(now: Date): Notice[] {
+function demoNotices(now: Date, zone: ServiceZone): Notice[] {
   const kinds: { type: string; orderId?: number; meta?: Record<string, unknown> }[] = [
     {
       type: 'custom',
@@ -358,7 +402,7 @@ function demoNotices(now: Date): Notice[] {
     { type: 'new_dispatch', orderId: 2001 },
     { type: 'assigned', orderId: 1002 },
     { type: 'timeout', orderId: 1005 },
-    { type: 'programmed_daily', meta: { date: dayAt(now, 1, '00:00').slice(0, 10) } },
+    { type: 'programmed_daily', meta: { date: zone.dayAt(now, 1, '00:00').slice(0, 10) } },
     { type: 'prepaid' },
     { type: 'programmed', orderId: 1003 },
     { type: 'stuck', orderId: 1007 },
@@ -379,8 +423,8 @@ function demoNotices(now: Date): Notice[] {
   });
 }
 
-function payments(now: Date): Payment[] {
-  const day = (offset: number) => dayAt(now, offset, '00:00').slice(0, 10);
+function payments(now: Date, zone: ServiceZone): Payment[] {
+  const day = (offset: number) => zone.dayAt(now, offset, '00:00').slice(0, 10);
   const p = (
     id: number,
     phone: string,
@@ -409,23 +453,21 @@ function payments(now: Date): Payment[] {
   ];
 }
 
-export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData {
+export function buildSeed(
+  scenario: Scenario,
+  now: Date = new Date(),
+  zone: ServiceZone = new ServiceZone(),
+): SeedData {
   const seed: SeedData = {
-    accounts: [
-      account(DEMO_PHONE, 'كريم بن علي', 1, { debt: -3500 }),
-      account(SECOND_PHONE, 'سمير حداد', 6, { debt: 2500, isVip: true }),
-      account(BLOCKED_PHONE, 'ياسين مراد', 3, { debt: 0 }),
-      account(UNVERIFIED_PHONE, 'نبيل شريف', 4),
-      account(DISABLED_PHONE, 'مراد زيتوني', 1, { disabled: true }),
-    ],
-    orders: [...demoOrders(now), ...demoHistory(now), ...otherOrders(now)],
-    offers: offers(now),
-    notices: demoNotices(now),
-    payments: payments(now),
+    accounts: SEEDED_TECHNICIANS.map((t) => account(t.phone, t.fullName, t.activityId, t.extra)),
+    orders: [...demoOrders(now, zone), ...demoHistory(now, zone), ...otherOrders(now, zone)],
+    offers: offers(now, zone),
+    notices: demoNotices(now, zone),
+    payments: payments(now, zone),
     events: [],
     submitWorker: '1',
   };
-  seed.orders.push(...scheduleOrders(now, DEMO_PHONE));
+  seed.orders.push(...scheduleOrders(now, zone, DEMO_PHONE));
   switch (scenario) {
     case 'empty':
       seed.orders = seed.orders.filter((o) => o.owner !== DEMO_PHONE);
@@ -458,14 +500,14 @@ export function buildSeed(scenario: Scenario, now: Date = new Date()): SeedData 
       ];
       break;
     case 'long_lists': {
-      const shortHistory = new Set(demoHistory(now).map((o) => o.id));
+      const shortHistory = new Set(demoHistory(now, zone).map((o) => o.id));
       seed.orders = seed.orders.filter((o) => !shortHistory.has(o.id));
-      seed.orders.push(...longHistory(DEMO_PHONE, now));
-      seed.payments = longPayments(DEMO_PHONE, now);
+      seed.orders.push(...longHistory(DEMO_PHONE, now, zone));
+      seed.payments = longPayments(DEMO_PHONE, now, zone);
       break;
     }
     case 'notices':
-      seed.notices = manyNotices(now, DEMO_PHONE);
+      seed.notices = manyNotices(now, zone, DEMO_PHONE);
       break;
     default:
       break;

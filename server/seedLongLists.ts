@@ -1,6 +1,6 @@
 // The "long_lists" scenario: the demo technician with 5,000 past orders and 5,000 payments,
 // for the benchmark and for checking that long lists stay virtualised.
-import { dayAt } from './time';
+import type { ServiceZone } from './time';
 import type { OrderRecord, Payment } from './model';
 
 export const LONG_LIST_LENGTH = 5000;
@@ -10,7 +10,7 @@ const CATEGORIES = ['تكييف', 'سباكة', 'نجارة', 'تبريد', 'ك�
 const PLACES = ['باب الزوار', 'القبة', 'حيدرة', 'بن عكنون', 'وهران'];
 const FINAL = [11, 4, 25, 3, 21];
 
-export function longHistory(owner: string, now: Date): OrderRecord[] {
+export function longHistory(owner: string, now: Date, zone: ServiceZone): OrderRecord[] {
   return Array.from({ length: LONG_LIST_LENGTH }, (_, i) => {
     const day = -1 - Math.floor(i / 10);
     return {
@@ -21,9 +21,9 @@ export function longHistory(owner: string, now: Date): OrderRecord[] {
       address: `حي ${i + 1}، ${PLACES[i % PLACES.length]}`,
       clientPhone: `05${String(50000000 + i).padStart(8, '0')}`,
       statusId: FINAL[i % FINAL.length],
-      dateStart: dayAt(now, day, '09:00'),
-      dateEnd: dayAt(now, day, '11:30'),
-      updatedAt: dayAt(now, day, '11:30'),
+      dateStart: zone.dayAt(now, day, '09:00'),
+      dateEnd: zone.dayAt(now, day, '11:30'),
+      updatedAt: zone.dayAt(now, day, '11:30'),
       price: 1000 + (i % 40) * 50,
       isPromo: false,
       hasImages: false,
@@ -32,14 +32,14 @@ export function longHistory(owner: string, now: Date): OrderRecord[] {
   });
 }
 
-export function longPayments(phone: string, now: Date): Payment[] {
+export function longPayments(phone: string, now: Date, zone: ServiceZone): Payment[] {
   return Array.from({ length: LONG_LIST_LENGTH }, (_, i) => ({
     id: 100001 + i,
     phone,
     type: i % 3 === 0 ? ('credit' as const) : ('debit' as const),
     amount: i % 3 === 0 ? 2000 : 150 + (i % 7) * 25.5,
     description: i % 3 === 0 ? 'شحن رصيد مسبق' : `عمولة الطلب #${100001 + i}`,
-    date: dayAt(now, -Math.floor(i / 10), '00:00').slice(0, 10),
+    date: zone.dayAt(now, -Math.floor(i / 10), '00:00').slice(0, 10),
     ...(i % 3 === 0 ? {} : { orderId: 100001 + i }),
   }));
 }

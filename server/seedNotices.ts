@@ -1,13 +1,13 @@
 // The "notices" scenario: a long notifications centre for the demo technician, three pages
 // of twenty, with every type the centre knows and one it does not.
 import type { Notice } from './model';
-import { dayAt, utcDateTime } from './time';
+import { utcDateTime, type ServiceZone } from './time';
 
 export const MANY_NOTICES = 45;
 const UNREAD = 5;
 
-export function manyNotices(now: Date, phone: string): Notice[] {
-  const tomorrow = dayAt(now, 1, '00:00').slice(0, 10);
+export function manyNotices(now: Date, zone: ServiceZone, phone: string): Notice[] {
+  const tomorrow = zone.dayAt(now, 1, '00:00').slice(0, 10);
   const kinds: Pick<Notice, 'type' | 'orderId' | 'meta'>[] = [
     { type: 'custom', meta: { title: 'رسالة من الإدارة', body: 'اجتماع التقنيين يوم الخميس.' } },
     { type: 'new_dispatch', orderId: 2001 },

@@ -6,7 +6,7 @@
  * month gets the same shape; two days carry two jobs, the later hour listed first.
  */
 import type { OrderRecord } from './model';
-import { localDate, minutesAgo } from './time';
+import type { ServiceZone } from './time';
 
 interface Job {
   /** Day of the month as a share of its length; "today" is the day the seed is built. */
@@ -112,20 +112,19 @@ const JOBS: Job[] = [
   },
 ];
 
-export function scheduleOrders(now: Date, owner: string): OrderRecord[] {
-  const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+export function scheduleOrders(now: Date, zone: ServiceZone, owner: string): OrderRecord[] {
+  const month = zone.monthOf(now);
   return JOBS.map(({ at, hhmm, ...fields }, index) => {
-    const day = at === 'today' ? now.getDate() : Math.max(1, Math.round(at * days));
-    const date = localDate(new Date(now.getFullYear(), now.getMonth(), day));
+    const day = at === 'today' ? month.day : Math.max(1, Math.round(at * month.days));
     return {
       id: 1401 + index,
       owner,
       isPromo: false,
       hasImages: false,
       images: [],
-      dateStart: `${date} ${hhmm}:00`,
-      acceptedAt: minutesAgo(now, 3 * 24 * 60),
-      updatedAt: minutesAgo(now, 2 * 24 * 60),
+      dateStart: zone.dayAt(now, day - month.day, hhmm),
+      acceptedAt: zone.minutesAgo(now, 3 * 24 * 60),
+      updatedAt: zone.minutesAgo(now, 2 * 24 * 60),
       ...fields,
     };
   });

@@ -1,10 +1,12 @@
-import type { Account, Notice, OfferRecord, OrderRecord, Payment, StoredEvent } from './model';
+import type { Account, OfferRecord, OrderRecord, Payment, StoredEvent } from './model';
+import { NoticeBox } from './notices';
 import { DEFAULT_CONFIG, NOTICE_TYPES } from './rules';
 import { StandInClock } from './clock';
 import { buildSeed, type Scenario } from './seed';
 import { newToken } from './secrets';
 import { DEFAULT_TOKEN_TTL_MINUTES } from './settings';
-import { utcDateTime } from './time';
+import { FailureThrottle } from './throttle';
+import { ServiceZone, utcDateTime } from './time';
 
 export interface StreamRecord {
   id: number;
@@ -40,17 +42,43 @@ export interface StoreLimits {
   closedStreams: number;
   eventsPerWorker: number;
   deviceTokensPerWorker: number;
+  /** Live sign-in tokens of one technician; a new sign-in past it revokes the oldest. */
+  tokensPerWorker: number;
+  /** Open streams on one token; a new one past it ends the oldest. */
+  streamsPerToken: number;
+  /** Bytes of live events a stream may have waiting for a client that does not read. */
+  streamUnsentBytes: number;
+  noticesPerWorker: number;
+  /** Applications kept; past it the oldest goes, with the account it created. */
+  registrations: number;
+  /** Failed sign-ins per phone number and per address within the window, then 429. */
+  signInFailures: number;
+  signInWindowMs: number;
 }
 
 export const DEFAULT_LIMITS: StoreLimits = {
   closedStreams: MAX_CLOSED_STREAMS,
   eventsPerWorker: MAX_EVENTS_PER_WORKER,
   deviceTokensPerWorker: MAX_DEVICE_TOKENS_PER_WORKER,
+  tokensPerWorker: 10,
+  streamsPerToken: 10,
+  // Thousands of events: a phone that reads at all never comes near it.
+  streamUnsentBytes: 1048576,
+  // Months of a busy technician's notices; the centre pages twenty at a time.
+  noticesPerWorker: 500,
+  registrations: 1000,
+  signInFailures: 10,
+  signInWindowMs: 60000,
 };
+
+/** Addresses (and numbers) whose failures are remembered at most. */
+const MAX_THROTTLED_KEYS = 10000;
 
 export interface StoreOptions {
   tokenTtlMs?: number;
   limits?: Partial<StoreLimits>;
+  /** The service's zone (IANA name), whose wall clock every written date-time follows. */
+  timeZone?: string;
 }
 
 export interface FailRule {
@@ -89,7 +117,6 @@ export class Store {
   accounts = new Map<string, Account>();
   orders = new Map<number, OrderRecord>();
   offers = new Map<number, OfferRecord>();
-  notices: Notice[] = [];
   payments: Payment[] = [];
   submitWorker = '1';
   config: Record<string, unknown> = { ...DEFAULT_CONFIG };
@@ -102,6 +129,9 @@ export class Store {
   tokenTtlMs: number;
   readonly limits: StoreLimits;
   private tokens = new Map<string, { phone: string; expiresAt: number }>();
+  /** Each technician's tokens, oldest first. */
+  private tokensOf = new Map<string, string[]>();
+  private notices = new Map<string, NoticeBox>();
   private events = new Map<string, StoredEvent[]>();
   /** Per technician, so ids keep rising after old events are dropped. */
   private lastEventIds = new Map<string, number>();
@@ -111,21 +141,31 @@ export class Store {
   private nextId = 3001;
   private nextNoticeId = 1;
 
-  readonly clock = new StandInClock();
+  readonly clock: StandInClock;
+  /** Failed sign-ins, by "phone:<number>" and "address:<ip>". */
+  readonly signInFailures: FailureThrottle;
 
   constructor(options: StoreOptions = {}, scenario: Scenario = 'default') {
     this.tokenTtlMs = options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MINUTES * 60000;
     this.limits = { ...DEFAULT_LIMITS, ...options.limits };
+    this.clock = new StandInClock(new ServiceZone(options.timeZone));
+    this.signInFailures = new FailureThrottle({
+      max: this.limits.signInFailures,
+      windowMs: this.limits.signInWindowMs,
+      maxKeys: MAX_THROTTLED_KEYS,
+    });
     this.reset(scenario);
   }
 
   reset(scenario: Scenario): void {
     this.clock.reset();
-    const seed = buildSeed(scenario);
+    const seed = buildSeed(scenario, this.clock.now(), this.clock.zone);
     this.accounts = new Map(seed.accounts.map((a) => [a.phone, a]));
     this.orders = new Map(seed.orders.map((o) => [o.id, o]));
     this.offers = new Map(seed.offers.map((o) => [o.id, o]));
-    this.notices = seed.notices;
+    this.notices = new Map();
+    for (const notice of [...seed.notices].sort((a, b) => a.id - b.id))
+      this.noticesOf(notice.phone).add(notice);
     this.payments = seed.payments;
     this.submitWorker = seed.submitWorker;
     this.config = { ...DEFAULT_CONFIG };
@@ -133,6 +173,7 @@ export class Store {
     this.failRules = [];
     this.deviceTokens = new Map();
     this.registrations = [];
+    this.signInFailures.clear();
     this.events = new Map();
     this.lastEventIds = new Map();
     // Open streams stay connected across a reset; only their history is dropped.
@@ -147,9 +188,16 @@ export class Store {
 
   // --- tokens
 
+  /** A new token for the technician; his oldest goes when he has too many. */
   issueToken(phone: string): string {
+    for (const old of [...(this.tokensOf.get(phone) ?? [])])
+      if (!this.tokenLive(old)) this.dropToken(old);
     const token = newToken();
     this.tokens.set(token, { phone, expiresAt: Date.now() + this.tokenTtlMs });
+    const mine = this.tokensOf.get(phone) ?? [];
+    this.tokensOf.set(phone, mine);
+    mine.push(token);
+    while (mine.length > this.limits.tokensPerWorker) this.dropToken(mine[0]);
     return token;
   }
 
@@ -164,14 +212,10 @@ export class Store {
   }
 
   revoke(phone?: string): number {
-    let count = 0;
-    for (const [token, { phone: owner }] of [...this.tokens]) {
-      if (phone === undefined || owner === phone) {
-        this.dropToken(token);
-        count++;
-      }
-    }
-    return count;
+    const ending =
+      phone === undefined ? [...this.tokens.keys()] : [...(this.tokensOf.get(phone) ?? [])];
+    for (const token of ending) this.dropToken(token);
+    return ending.length;
   }
 
   /** Ends the open streams of a technician (or everyone's) as a dropped connection would; tokens stay. */
@@ -183,8 +227,19 @@ export class Store {
 
   /** Ends the token and every stream opened with it: a stream is no way around a revocation. */
   private dropToken(token: string): void {
+    const entry = this.tokens.get(token);
+    if (!entry) return;
     this.tokens.delete(token);
+    const mine = this.tokensOf.get(entry.phone) ?? [];
+    mine.splice(mine.indexOf(token), 1);
+    if (!mine.length) this.tokensOf.delete(entry.phone);
     for (const sink of [...this.sinks]) if (sink.token === token) sink.end();
+  }
+
+  /** Forgets what has run out: expired tokens, sign-in failures older than their window. */
+  sweep(): void {
+    for (const token of [...this.tokens.keys()]) if (!this.tokenLive(token)) this.dropToken(token);
+    this.signInFailures.sweep();
   }
 
   tokenCount(): number {
@@ -222,7 +277,7 @@ export class Store {
       else sink.end();
     }
     if (event.raw === undefined && typeof event.type === 'string' && NOTICE_TYPES.has(event.type)) {
-      this.notices.unshift({
+      this.noticesOf(phone).add({
         id: this.nextNoticeId++,
         phone,
         type: event.type,
@@ -233,6 +288,13 @@ export class Store {
       });
     }
     return stored;
+  }
+
+  /** The technician's notices (an empty box for one who has none yet). */
+  noticesOf(phone: string): NoticeBox {
+    let box = this.notices.get(phone);
+    if (!box) this.notices.set(phone, (box = new NoticeBox(this.limits.noticesPerWorker)));
+    return box;
   }
 
   eventsAfter(phone: string, lastId: number): StoredEvent[] {
@@ -265,6 +327,8 @@ export class Store {
       token,
       expiry: timerAt(expiresAt, handlers.end),
     };
+    const onToken = [...this.sinks].filter((s) => s.token === token);
+    while (onToken.length >= this.limits.streamsPerToken) onToken.shift()!.end();
     this.sinks.add(sink);
     return () => {
       if (!this.sinks.delete(sink)) return;
@@ -290,6 +354,20 @@ export class Store {
     if (list.length > this.limits.deviceTokensPerWorker)
       list.splice(0, list.length - this.limits.deviceTokensPerWorker);
     this.deviceTokens.set(phone, list);
+  }
+
+  // --- registrations
+
+  /** Opens the applicant's account; past the bound the oldest application goes, with its account. */
+  register(account: Account, registration: Registration): void {
+    this.accounts.set(account.phone, account);
+    this.registrations.push(registration);
+    while (this.registrations.length > this.limits.registrations) {
+      // A number is registered once, so the account under it is the one this application opened.
+      const { phone } = this.registrations.shift()!;
+      this.accounts.delete(phone);
+      this.revoke(phone);
+    }
   }
 
   // --- fail rules

@@ -83,6 +83,28 @@ jest.mock('expo-file-system', () => {
     async text() {
       return new TextDecoder().decode(await this.bytes());
     }
+    // A handle reads from where the last read stopped, as the native one does.
+    open() {
+      const data = files.get(this.uri);
+      if (!data) throw new Error(`no file at ${this.uri}`);
+      let offset = 0;
+      let open = true;
+      return {
+        get offset() {
+          return offset;
+        },
+        size: data.byteLength,
+        readBytes(length: number) {
+          if (!open) throw new Error('file handle is closed');
+          const chunk = data.slice(offset, offset + length);
+          offset += chunk.byteLength;
+          return chunk;
+        },
+        close() {
+          open = false;
+        },
+      };
+    }
     textSync() {
       const data = files.get(this.uri);
       if (!data) throw new Error(`no file at ${this.uri}`);
@@ -95,6 +117,7 @@ jest.mock('expo-file-system', () => {
   return {
     __files: files,
     File,
+    FileMode: { ReadWrite: 'rw', ReadOnly: 'r', WriteOnly: 'w', Append: 'wa', Truncate: 'wt' },
     Directory,
     Paths: { cache: new Directory('file:///cache'), document: new Directory('file:///document') },
   };

@@ -87,13 +87,15 @@ function Offers({
       testID="offers-list"
     >
       {offers.rows.length === 0 ? <EmptyBox text="لا توجد طلبات جديدة" /> : null}
-      {offers.rows.map(({ card, actions, id }, index) => (
+      {offers.rows.map(({ card, actions, id, accepting, declining }, index) => (
         <View key={`d-${index}-${id}`} style={styles.offer}>
           <OrderCard {...card} />
           {actions ? (
             <OfferActionRow
               acceptID={`accept-${id}`}
               declineID={`decline-${id}`}
+              accepting={accepting}
+              declining={declining}
               onAccept={() => void screen.accept(id)}
               onDecline={() => void screen.decline(id)}
             />

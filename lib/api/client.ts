@@ -1,4 +1,6 @@
 import { API_URL } from '../config/build';
+import { formUpload } from '../platform/formUpload';
+import type { FormAnswer, FormRequest } from '../platform/formUpload.types';
 import { secureStore } from '../platform/secureStore';
 import type { SecureStoreModule } from '../platform/secureStore.types';
 import { ApiError } from './apiError';
@@ -18,11 +20,14 @@ export interface RequestOptions {
 }
 
 type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+type FormSender = (input: string, request: FormRequest) => Promise<FormAnswer>;
 
 export interface ApiClientOptions {
   baseUrl: string;
   store: SecureStoreModule;
   fetch?: FetchLike;
+  /** Carries multipart forms; by default the platform's, or `fetch` when one is given. */
+  sendForm?: FormSender;
   timeoutMs?: number;
   /** Fed the "Date" header of every answer. */
   clock?: ServerClock;
@@ -37,7 +42,7 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-async function decode(response: Response): Promise<unknown> {
+async function decode(response: FormAnswer): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
   try {
@@ -51,6 +56,7 @@ export class ApiClient {
   private readonly baseUrl: string;
   private readonly store: SecureStoreModule;
   private readonly fetchImpl: FetchLike;
+  private readonly sendForm: FormSender;
   private readonly timeoutMs: number;
   private readonly clock: ServerClock | undefined;
   private onUnauthorized: (() => void) | undefined;
@@ -63,6 +69,7 @@ export class ApiClient {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.store = options.store;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.sendForm = options.sendForm ?? options.fetch ?? formUpload.send;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.clock = options.clock;
   }
@@ -116,14 +123,9 @@ export class ApiClient {
     const headers: Record<string, string> = { ...DEFAULT_HEADERS, ...options.headers };
     if (token) headers.Authorization = `Bearer ${token}`;
 
-    let payload: BodyInit | undefined;
-    if (isFormData(body)) {
-      // The platform writes the multipart boundary itself; a bare content type would lose it.
-      delete headers['Content-Type'];
-      payload = body;
-    } else if (body !== undefined) {
-      payload = JSON.stringify(body);
-    }
+    const form = isFormData(body) ? body : null;
+    // The platform writes the multipart boundary itself; a bare content type would lose it.
+    if (form) delete headers['Content-Type'];
 
     const controller = new AbortController();
     let timedOut = false;
@@ -135,16 +137,20 @@ export class ApiClient {
     options.signal?.addEventListener('abort', callOff);
     this.inFlight.add(controller);
 
-    let response: Response;
+    let response: FormAnswer;
     let decoded: unknown;
     try {
       const sentAt = Date.now();
-      response = await this.fetchImpl(`${this.baseUrl}${path}`, {
-        method,
-        headers,
-        body: payload,
-        signal: controller.signal,
-      });
+      const url = `${this.baseUrl}${path}`;
+      const signal = controller.signal;
+      response = form
+        ? await this.sendForm(url, { method, headers, body: form, signal })
+        : await this.fetchImpl(url, {
+            method,
+            headers,
+            body: body === undefined ? undefined : JSON.stringify(body),
+            signal,
+          });
       this.clock?.record({
         dateHeader: response.headers?.get('Date'),
         sentAt,

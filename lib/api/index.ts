@@ -19,4 +19,12 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export {
+  mutationKeys,
+  registerMutations,
+  useApiMutation,
+  type ApiMutation,
+  type MutationDefinition,
+  type MutationKey,
+} from './mutations';
 export { usePullToRefresh } from './usePullToRefresh';

@@ -49,6 +49,10 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
         networkMode: 'always', // an offline fetch must fail and show, not wait silently
         gcTime: Infinity, // entries live as long as the app
       },
+      mutations: {
+        retry: false, // a change is sent once; the technician sees the failure and decides
+        networkMode: 'always', // offline it fails at once with its text, never waits unseen
+      },
     },
   });
   clientOfCache.set(queryClient, client);
@@ -117,14 +121,15 @@ export function useApiQuery<T>(
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
   const queryClient = useCacheScope().get(createQueryClient);
-  return useCallback(
-    (key: QueryKey) =>
-      queryClient
-        .invalidateQueries(
-          { queryKey: [key], exact: true, refetchType: 'active' },
-          { cancelRefetch: true },
-        )
-        .catch(() => undefined),
-    [queryClient],
-  );
+  return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
+}
+
+/** `useInvalidate`'s work, for the cache's own follow-ups (a change's `onSuccess`). */
+export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<void> {
+  return queryClient
+    .invalidateQueries(
+      { queryKey: [key], exact: true, refetchType: 'active' },
+      { cancelRefetch: true },
+    )
+    .catch(() => undefined);
 }

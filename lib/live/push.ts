@@ -1,7 +1,5 @@
 import { router, type Href } from 'expo-router';
 
-import { api } from '../api/client';
-import { endpoints } from '../api/endpoints';
 import type { QueryKey } from '../api/keys';
 import { push as defaultPush } from '../platform/push';
 import type { PushModule } from '../platform/push.types';
@@ -9,9 +7,15 @@ import { liveFlags } from './flags';
 import { pushStatus, type PushStatus, type StatusStore } from './liveStatus';
 import { receivedPushAction, tappedPushAction, type PushAction } from './pushTables';
 
+/** What the server is told of this installation ("/worker/device-token"). */
+export interface DeviceRegistration {
+  token: string;
+  os: string;
+  model: string;
+}
+
 export interface PushDeps {
   platform?: PushModule;
-  client?: { post(path: string, body?: unknown): Promise<unknown> };
   log?: (line: string) => void;
   /** Where this run's last registration is shown to the self-check. */
   status?: StatusStore<PushStatus>;
@@ -37,10 +41,12 @@ function failureText(failure: unknown): string {
 
 /** Registers this phone for push with the server; the token, or nothing when it did not complete. */
 export async function registerForPushNotifications(
-  deps: PushDeps = {},
+  deps: PushDeps & {
+    /** Sends the registration (the device-token change of lib/live/queries.ts). */
+    send: (registration: DeviceRegistration) => Promise<unknown>;
+  },
 ): Promise<string | undefined> {
   const platform = deps.platform ?? defaultPush;
-  const client = deps.client ?? api;
   const log = deps.log ?? defaultLog;
   if (!platform.supported) return undefined;
   try {
@@ -51,11 +57,7 @@ export async function registerForPushNotifications(
     }
     const token = await platform.getToken();
     const { os, model } = platform.device();
-    await client.post(endpoints.deviceToken, {
-      token,
-      os: os || 'android',
-      model: model || 'unknown',
-    });
+    await deps.send({ token, os: os || 'android', model: model || 'unknown' });
     log('[push] Registered with backend');
     (deps.status ?? pushStatus).update({ registeredAt: Date.now() });
     return token;

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useApiClient, useInvalidate } from '../api';
+import { useInvalidate } from '../api';
 import { useAuth, type WorkerView } from '../auth';
 import { useAppConfig } from '../config/appConfig';
 import { useLiveToasts } from '../toast';
@@ -16,6 +16,7 @@ import {
   setupPushListener,
   unregisterForPushNotifications,
 } from './push';
+import { useDeviceTokenRegistration } from './queries';
 import { useSSE } from './sse';
 import { useLatest } from './useLatest';
 
@@ -36,7 +37,7 @@ export interface LiveChannelDeps {
  */
 export function useLiveChannels(deps: LiveChannelDeps = {}): void {
   const { worker, isAuthenticated } = useAuth();
-  const client = useApiClient();
+  const deviceToken = useDeviceTokenRegistration();
   const signedIn = isAuthenticated && worker !== null;
   const owner = technicianIdentity(worker);
   const invalidate = useInvalidate();
@@ -58,7 +59,7 @@ export function useLiveChannels(deps: LiveChannelDeps = {}): void {
   useSSE(invalidate, onEvent, { active: running, owner, events: deps.events, store: deps.store });
 
   const invalidateRef = useLatest(invalidate);
-  const pushRef = useLatest({ platform: deps.push, client });
+  const pushRef = useLatest({ platform: deps.push, send: deviceToken.send });
   useEffect(() => {
     if (!running) return;
     void registerForPushNotifications(pushRef.current);

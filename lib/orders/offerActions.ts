@@ -1,11 +1,8 @@
-import { useRef, useState } from 'react';
-
-import { endpoints, keys, useApiClient, useInvalidate } from '../api';
 import type { Id } from '../api/read';
 import { useToast } from '../toast';
 import { useConfirm } from '../ui/useConfirm';
 import { getErrorMessage } from './errorMessages';
-import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
+import { useAcceptOffer, useDeclineOffer } from './queries';
 
 export const ACCEPT_QUESTION = 'هل تريد قبول هذا الطلب؟';
 export const DECLINE_QUESTION = 'هل تريد رفض هذا الطلب؟';
@@ -22,71 +19,52 @@ export interface OfferActionOptions {
   explain: boolean;
   /** The success toast after a decline, if any. */
   declinedText?: string;
-  /** One accept and one decline at a time (the offer screen); the list lets them overlap. */
-  oneAtATime: boolean;
 }
 
-/** Accept and decline of an offer, each asked first, then sent, reported and invalidated. */
+/**
+ * Accept and decline of an offer, each asked first, then sent, reported and invalidated. While
+ * either runs for an offer, that offer takes no other tap; other offers are free meanwhile.
+ */
 export function useOfferActions(options: OfferActionOptions) {
-  const client = useApiClient();
-  const invalidate = useInvalidate();
+  const acceptOffer = useAcceptOffer();
+  const declineOffer = useDeclineOffer();
   const toast = useToast();
   const { confirm, dialog } = useConfirm();
-  const [accepting, setAccepting] = useState(false);
-  const [declining, setDeclining] = useState(false);
-  // Refs guard the taps between a state change and the next render.
-  const acceptRunning = useRef(false);
-  const declineRunning = useRef(false);
   const failure = (error: unknown, fallback: string) =>
     options.explain ? getErrorMessage(error, fallback) : fallback;
+  const busyNow = (id: Id) =>
+    acceptOffer.isPendingNow((sent) => sent === id) ||
+    declineOffer.isPendingNow((sent) => sent === id);
 
   const accept = async (id: Id) => {
-    const guarded = options.oneAtATime;
-    if (guarded && acceptRunning.current) return;
+    if (busyNow(id)) return;
     if (!(await confirm(ACCEPT_QUESTION, { confirmLabel: 'قبول' }))) return;
-    if (guarded && acceptRunning.current) return;
-    acceptRunning.current = true;
-    setAccepting(true);
-    // The assignment may be announced before the accept's answer arrives.
-    holdAssignedAlert(id);
+    if (busyNow(id)) return;
     try {
-      await client.post(endpoints.accept(id));
+      await acceptOffer.send(id);
     } catch (error) {
-      releaseAssignedAlert(id);
       toast.showError(failure(error, options.acceptFailed));
-      void invalidate(keys.dispatches);
       return;
-    } finally {
-      acceptRunning.current = false;
-      setAccepting(false);
     }
-    markJustAccepted(id);
-    void invalidate(keys.orders);
-    void invalidate(keys.dispatches);
     toast.showSuccess(ACCEPTED_TEXT);
     options.onAccepted(id);
   };
 
   const decline = async (id: Id) => {
-    const guarded = options.oneAtATime;
-    if (guarded && declineRunning.current) return;
+    if (busyNow(id)) return;
     if (!(await confirm(DECLINE_QUESTION, { confirmLabel: 'رفض', destructive: true }))) return;
-    if (guarded && declineRunning.current) return;
-    declineRunning.current = true;
-    setDeclining(true);
+    if (busyNow(id)) return;
     try {
-      await client.post(endpoints.decline(id));
+      await declineOffer.send(id);
     } catch (error) {
       toast.showError(failure(error, options.declineFailed));
       return;
-    } finally {
-      declineRunning.current = false;
-      setDeclining(false);
     }
-    void invalidate(keys.dispatches);
     if (options.declinedText) toast.showSuccess(options.declinedText);
     options.onDeclined?.(id);
   };
 
-  return { accept, decline, accepting, declining, busy: accepting || declining, dialog };
+  const accepting = (id: Id) => acceptOffer.pending.includes(id);
+  const declining = (id: Id) => declineOffer.pending.includes(id);
+  return { accept, decline, accepting, declining, dialog };
 }

@@ -1,4 +1,12 @@
-import { keys, REFRESH, useApiQuery } from '../api';
+import {
+  endpoints,
+  keys,
+  mutationKeys,
+  REFRESH,
+  useApiMutation,
+  useApiQuery,
+  type MutationDefinition,
+} from '../api';
 import {
   member,
   readFlag,
@@ -10,6 +18,8 @@ import {
   readText,
   type Id,
 } from '../api/read';
+import { statusBody } from './detail';
+import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
 
 /** An assigned order as the lists read it, checked. */
 export interface Order {
@@ -167,3 +177,50 @@ export function useOffers(options: { poll: boolean } = { poll: true }) {
 export function useOrder(id: Id | undefined) {
   return useApiQuery(id ? keys.order(id) : null, readOrder, { refreshInterval: REFRESH.orders });
 }
+
+/** Accepting an offer: the variables are its id. */
+export const acceptOffer: MutationDefinition<Id> = {
+  key: mutationKeys.acceptOffer,
+  send: (client, id) => client.post(endpoints.accept(id)),
+  // The assignment may be announced on the stream before the accept's answer arrives.
+  onSend: holdAssignedAlert,
+  onSuccess: (id, invalidate) => {
+    markJustAccepted(id);
+    invalidate(keys.orders);
+    invalidate(keys.dispatches);
+  },
+  // Whoever took it instead, the list shows the server's offers again.
+  onError: (id, invalidate) => {
+    releaseAssignedAlert(id);
+    invalidate(keys.dispatches);
+  },
+};
+
+/** Declining an offer: the variables are its id. */
+export const declineOffer: MutationDefinition<Id> = {
+  key: mutationKeys.declineOffer,
+  send: (client, id) => client.post(endpoints.decline(id)),
+  onSuccess: (_id, invalidate) => invalidate(keys.dispatches),
+};
+
+/** A new status for an order; a programmed one carries its date ("YYYY-MM-DD HH:MM"). */
+export interface StatusChange {
+  id: Id;
+  statusId: number;
+  dateText?: string;
+}
+
+/** A status change, a cancel with its reason, a programmed date: one request, one follow-up. */
+export const changeStatus: MutationDefinition<StatusChange> = {
+  key: mutationKeys.changeStatus,
+  send: (client, change) =>
+    client.post(endpoints.orderStatus(change.id), statusBody(change.statusId, change.dateText)),
+  onSuccess: (change, invalidate) => {
+    invalidate(keys.order(change.id));
+    invalidate(keys.orders);
+  },
+};
+
+export const useAcceptOffer = () => useApiMutation(acceptOffer);
+export const useDeclineOffer = () => useApiMutation(declineOffer);
+export const useChangeStatus = () => useApiMutation(changeStatus);

@@ -21,7 +21,6 @@ export function useDispatchOffer(routeId: string | undefined) {
     acceptFailed: 'حدث خطأ. حاول مرة أخرى',
     declineFailed: 'تعذر رفض الطلب. حاول مرة أخرى',
     explain: true,
-    oneAtATime: true,
   });
 
   // No refresh interval of its own: the orders screen beneath polls this key.
@@ -30,6 +29,8 @@ export function useDispatchOffer(routeId: string | undefined) {
   const offer = findOffer(query.data ?? [], id);
   const view: OfferView = offer ? 'offer' : id && query.isLoading ? 'loading' : 'missing';
   const notice = offer ? offerNotice(offer, worker?.activityId) : null;
+  const accepting = offer !== undefined && actions.accepting(offer.id);
+  const declining = offer !== undefined && actions.declining(offer.id);
 
   return {
     view,
@@ -44,9 +45,9 @@ export function useDispatchOffer(routeId: string | undefined) {
     notice,
     // A notice means he may not act on it: an inspection visit, or an account that forbids it.
     showActions: offer !== undefined && notice === null,
-    accepting: actions.accepting,
-    declining: actions.declining,
-    busy: actions.busy,
+    accepting,
+    declining,
+    busy: accepting || declining,
     accept: () => (offer ? actions.accept(offer.id) : undefined),
     decline: () => (offer ? actions.decline(offer.id) : undefined),
     dialog: actions.dialog,

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { endpoints, keys, useApiClient, useInvalidate } from '../api';
 import { readId, readPhone } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
@@ -14,10 +13,9 @@ import {
   changeOptions,
   changeStep,
   confirmQuestion,
-  statusBody,
 } from './detail';
 import { getErrorMessage } from './errorMessages';
-import { useOrder, type OrderDetail as OrderRecord } from './queries';
+import { useChangeStatus, useOrder, type OrderDetail as OrderRecord } from './queries';
 import { getTimeoutRemainingMinutes, isWaitingStatus, type StatusOption } from './statusModel';
 
 export type DetailState = 'loading' | 'failed' | 'empty' | 'order';
@@ -63,15 +61,12 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const query = useOrder(id);
   const order = id ? query.data : undefined;
 
-  const client = useApiClient();
-  const invalidate = useInvalidate();
+  const statusChange = useChangeStatus();
   const toast = useToast();
   const { worker } = useAuth();
   const timeout = useAppConfig().pending_timeout_minutes;
   const { confirm, dialog } = useConfirm();
 
-  const [changing, setChanging] = useState(false);
-  const inFlight = useRef(false);
   const [programmedTarget, setProgrammedTarget] = useState<number | null>(null);
   const [pickerShown, setPickerShown] = useState(false);
   const [reasonsShown, setReasonsShown] = useState(false);
@@ -86,21 +81,15 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
       )
     : undefined;
 
+  const ofThisOrder = (change: { id: string }) => change.id === id;
   const performChange = async (statusId: number, dateText?: string) => {
-    // A ref, not the state: a second tap in the same instant must see the first one.
-    if (!id || inFlight.current) return;
-    inFlight.current = true;
-    setChanging(true);
+    // One change of this order at a time: a second tap, or a reason chosen meanwhile, does nothing.
+    if (!id || statusChange.isPendingNow(ofThisOrder)) return;
     try {
-      await client.post(endpoints.orderStatus(id), statusBody(statusId, dateText));
-      void invalidate(keys.order(id));
-      void invalidate(keys.orders);
+      await statusChange.send({ id, statusId, dateText });
       toast.showSuccess(DETAIL_TEXTS.changed);
     } catch (error) {
       toast.showError(getErrorMessage(error, DETAIL_TEXTS.changeFailed));
-    } finally {
-      inFlight.current = false;
-      setChanging(false);
     }
   };
 
@@ -154,7 +143,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
     options: changeOptions(order?.statusId, readOnly),
     isRefreshing: query.isRefreshing && !query.isLoading,
     remaining,
-    changing,
+    changing: statusChange.pending.some(ofThisOrder),
     pickerShown,
     reasonsShown,
     dialog,

@@ -64,7 +64,6 @@ export function useOrdersScreen(
     declineFailed: 'تعذر رفض الطلب',
     declinedText: 'تم رفض الطلب',
     explain: false,
-    oneAtATime: false,
   });
 
   const ordersQuery = useOrders();
@@ -107,6 +106,8 @@ export function useOrdersScreen(
         card: offerCard(offer),
         actions: canActOnOffer(offer, activityId),
         id: offer.id,
+        accepting: actions.accepting(offer.id),
+        declining: actions.declining(offer.id),
       })),
       count: offers.length,
     },

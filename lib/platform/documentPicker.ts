@@ -7,6 +7,8 @@ export const documentPicker = {
     const result = await getDocumentAsync({
       type: [...mimeTypes],
       multiple: true,
+      // Load-bearing: the upload streams a file:// copy, whose length the phone's networking
+      // reads exactly; a provider's content:// stream may report less and break the request.
       copyToCacheDirectory: true,
     });
     if (result.canceled) return null;
@@ -18,7 +20,8 @@ export const documentPicker = {
     }));
   },
   async appendFile(form, partName, file) {
-    // The phone's FormData reads the file from its uri while the request is sent.
+    // React Native's networking streams the file from its uri while the form is sent
+    // (formUpload); it refuses a file part without a type.
     form.append(partName, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
   },
 } satisfies DocumentPickerModule;

@@ -1,7 +1,19 @@
-import * as Crypto from 'expo-crypto';
-import { File, Paths } from 'expo-file-system';
+import { sha256 as sha256Hash } from '@noble/hashes/sha2';
+import { bytesToHex } from '@noble/hashes/utils';
+import { File, FileMode, Paths } from 'expo-file-system';
 
 import type { DownloadModule } from './download.types';
+
+/**
+ * How much of the package is held at once while its digest is computed. Hashing runs in
+ * JavaScript, so this is also how long the app waits between two turns of its other work.
+ */
+export const DIGEST_CHUNK_BYTES = 256 * 1024;
+
+interface NativeHandle {
+  readBytes(length: number): Uint8Array;
+  close(): void;
+}
 
 // The package's browser typings (which the web typecheck also applies to this file)
 // leave these members out of File and Directory; on a phone they are there.
@@ -9,16 +21,15 @@ interface NativeEntry {
   uri: string;
   exists: boolean;
   delete(): void;
-  bytes(): Promise<Uint8Array<ArrayBuffer>>;
+  open(mode: FileMode): NativeHandle;
 }
 
 function entry(value: unknown): NativeEntry {
   return value as NativeEntry;
 }
 
-function toHex(buffer: ArrayBuffer): string {
-  return Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+// Each read is a blocking native call: between chunks the app's other work gets its turn.
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export const download = {
   cacheDirectory() {
@@ -37,7 +48,21 @@ export const download = {
     });
   },
   async sha256(uri) {
-    const bytes = await entry(new File(uri)).bytes();
-    return toHex(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, bytes));
+    // A universal package is 60 to 90 MB: read whole, it would sit in memory twice on a small phone.
+    const handle = entry(new File(uri)).open(FileMode.ReadOnly);
+    try {
+      const hash = sha256Hash.create();
+      for (;;) {
+        const chunk = handle.readBytes(DIGEST_CHUNK_BYTES);
+        hash.update(chunk);
+        // The native read fills the chunk unless the file ends; should one ever come back short
+        // early, the digest differs and the package is refused, never wrongly accepted.
+        if (chunk.byteLength < DIGEST_CHUNK_BYTES) break;
+        await nextTurn();
+      }
+      return bytesToHex(hash.digest());
+    } finally {
+      handle.close();
+    }
   },
 } satisfies DownloadModule;

@@ -16,17 +16,15 @@ import {
   ACCEPTED_MIME_TYPES,
   EMPTY_FORM,
   REGISTER_TEXTS,
-  SUBMIT_TIMEOUT_MS,
   attachFiles,
-  buildRegistrationForm,
   canProceed,
-  readPassword,
   submitErrorText,
   toggleId,
   type DayKey,
   type RegisterForm,
   type Step,
 } from './rules';
+import { useSubmitRegistration } from './queries';
 
 export type PickerName = 'wilaya' | 'services' | 'specialities' | 'vehicle';
 
@@ -57,9 +55,7 @@ export function useRegisterScreen(actions: RegisterScreenActions) {
   const [subOptions, setSubOptions] = useState<PickerOption[]>([]);
   const [subLoading, setSubLoading] = useState(false);
   const [openPicker, setOpenPicker] = useState<PickerName | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // A ref as well as state: two taps in one frame must not both send the application.
-  const sending = useRef(false);
+  const submit = useSubmitRegistration();
   const actionsRef = useRef(actions);
   const formRef = useRef(form);
   useEffect(() => {
@@ -182,25 +178,19 @@ export function useRegisterScreen(actions: RegisterScreenActions) {
     edit((current) => ({ ...current, files }));
   }, [edit, toast]);
 
+  const { send, isPendingNow } = submit;
   const handleSubmit = useCallback(async () => {
-    if (sending.current || !canProceed(4, form)) return;
-    sending.current = true;
+    // Read from the cache, not the last drawing: two taps in one frame send one application.
+    if (isPendingNow(() => true) || !canProceed(4, form)) return;
     setError('');
-    setSubmitting(true);
     try {
-      const body = await buildRegistrationForm(form, documentPicker.appendFile);
-      const answer = await client.post(endpoints.register, body, {
-        timeoutMs: SUBMIT_TIMEOUT_MS,
-      });
-      actionsRef.current.toSuccess(readPassword(answer), form.phone);
+      const password = await send(form);
+      actionsRef.current.toSuccess(password, form.phone);
     } catch (failure) {
       setError(submitErrorText(failure));
       actionsRef.current.scrollToTop();
-    } finally {
-      sending.current = false;
-      setSubmitting(false);
     }
-  }, [client, form]);
+  }, [send, isPendingNow, form]);
 
   const choose = useCallback(
     (picker: 'wilaya' | 'vehicle', id: PickerOption['id']) => {
@@ -222,7 +212,7 @@ export function useRegisterScreen(actions: RegisterScreenActions) {
     subOptions,
     subLoading,
     openPicker,
-    submitting,
+    submitting: submit.pending.length > 0,
     complete: canProceed(step, form),
     loadReference,
     handleNext,

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { objectBody, sendError, sendInvalid, MSG, type Link } from '../http';
 import type { OfferRecord, OrderRecord } from '../model';
-import { localDateTime } from '../time';
 import { DEMO_PHONE, isScenario, SCENARIOS, photo } from '../seed';
+import { pathCanMatch } from '../routeMatch';
 import { isPlainObject, type Store } from '../store';
 
 // The control API for tests and demos. Registered only in dev mode. All calls take JSON POST
@@ -10,7 +10,8 @@ import { isPlainObject, type Store } from '../store';
 //   reset {scenario?}                 back to the seed (scenarios in seed.ts)
 //   revoke {phone?}                   end every token, or that technician's
 //   cut {phone?}                      end the open streams (every one, or his), tokens kept
-//   fail {path, status?, stallMs?, count?, body?}   next requests on path fail, stall, or hang (-1)
+//   fail {path, status?, stallMs?, count?, body?}   next requests on path fail, stall, or hang (-1);
+//                                     a path no route has ("/worker/config" without "/api") is refused
 //   emit {phone?, type, orderId?, meta?} | {phone?, raw}   store and push a stream event
 //   offer {phone?, visibleTo?, id?, kind?, photos?, ...fields}   new offer + "new_dispatch"
 //   order {phone?, id?, emit?, ...fields}   create or change one of his orders, optionally announce it
@@ -65,11 +66,22 @@ function bodyOf(request: FastifyRequest, reply: FastifyReply): Record<string, un
   return body;
 }
 
+/** Why no request could ever meet a fail rule on this path, or undefined when one can. */
+function unreachablePath(path: string, routePatterns: readonly string[]): string | undefined {
+  // The control API is never failed, and the browser build's catch-all would match anything.
+  const patterns = routePatterns.filter((p) => !p.startsWith('/__dev/') && p !== '/*' && p !== '*');
+  if (pathCanMatch(path, patterns)) return undefined;
+  const api = `/api${path}`;
+  const hint = pathCanMatch(api, patterns) ? `; the app's paths start with "/api": ${api}` : '';
+  return `no request can match ${path}: no route of the stand-in has it${hint}`;
+}
+
 export function devRoutes(
   app: FastifyInstance,
   store: Store,
   link: Link,
   packageSha256: () => string,
+  routePatterns: readonly string[],
 ): void {
   app.post('/__dev/reset', async (request, reply) => {
     const body = bodyOf(request, reply);
@@ -100,8 +112,10 @@ export function devRoutes(
     if (!body) return reply;
     const { path, status, stallMs, count, body: answer } = body;
     const errors: Record<string, string[]> = {};
+    const unreachable = typeof path === 'string' ? unreachablePath(path, routePatterns) : undefined;
     if (typeof path !== 'string' || !path.startsWith('/'))
       errors.path = ['path must start with "/"'];
+    else if (unreachable) errors.path = [unreachable];
     if (
       status !== undefined &&
       !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
@@ -227,8 +241,8 @@ export function devRoutes(
       isPromo: false,
       hasImages: false,
       images: [],
-      acceptedAt: localDateTime(store.clock.now()),
-      updatedAt: localDateTime(store.clock.now()),
+      acceptedAt: store.clock.wallNow(),
+      updatedAt: store.clock.wallNow(),
     };
     Object.assign(
       order,

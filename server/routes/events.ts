@@ -50,25 +50,57 @@ export function eventRoutes(app: FastifyInstance, store: Store, keepaliveMs = KE
       res.flushHeaders();
       res.write(': connected\n\n');
 
-      const write = (text: string) => {
-        if (!res.writableEnded && !res.destroyed) res.write(text);
+      // Events go out only as fast as the client reads them; the rest wait here, in order: the
+      // replay as the stored events themselves, later ones as their frames. A client that
+      // stops reading is dropped once too much waits: the phone catches up by last_id when it
+      // reconnects, instead of the server holding every later event for it.
+      const replay = store.eventsAfter(account.phone, lastId);
+      const live: string[] = [];
+      let liveBytes = 0;
+      const next = (): string | undefined => {
+        if (replay.length) return frame(replay.shift()!);
+        const text = live.shift();
+        if (text !== undefined) liveBytes -= Buffer.byteLength(text);
+        return text;
       };
-      const timer = setInterval(() => write('event: keepalive\ndata: {}\n\n'), keepaliveMs);
-      const close = () => {
+      const pump = () => {
+        while (!res.writableNeedDrain && !res.destroyed) {
+          const text = next();
+          if (text === undefined) return;
+          res.write(text);
+        }
+      };
+      const send = (event: StoredEvent) => {
+        const text = frame(event);
+        live.push(text);
+        liveBytes += Buffer.byteLength(text);
+        if (liveBytes > store.limits.streamUnsentBytes) close(true);
+        else pump();
+      };
+      const timer = setInterval(() => {
+        // Nothing to keep alive while earlier bytes still wait to go out.
+        if (!replay.length && !live.length && !res.writableNeedDrain)
+          res.write('event: keepalive\ndata: {}\n\n');
+      }, keepaliveMs);
+      const close = (abandon = false) => {
         clearInterval(timer);
         unsubscribe();
         closers.delete(close);
-        if (!res.writableEnded) res.end();
+        replay.length = 0;
+        live.length = 0;
+        if (abandon) res.destroy();
+        else if (!res.writableEnded) res.end();
       };
-      // Subscribe before replaying: both happen in this same tick, so no event falls between.
-      // The store ends the stream when its token is revoked or expires.
+      // The replay is read and the stream subscribed in this same tick, so no event falls
+      // between. The store ends the stream when its token is revoked or expires.
       const unsubscribe = store.openStream(account.phone, token, lastId, raw, {
-        send: (event) => write(frame(event)),
-        end: close,
+        send,
+        end: () => close(),
       });
-      for (const event of store.eventsAfter(account.phone, lastId)) write(frame(event));
+      res.on('drain', pump);
+      pump();
       closers.add(close);
-      res.on('close', close);
+      res.on('close', () => close());
       request.raw.on('close', () => {
         if (res.destroyed) close();
       });

@@ -12,6 +12,44 @@ export const MAX_BODY_BYTES = MAX_FILES * MAX_FILE_BYTES + 1048576;
 const PROOF_PART = 'prove_file[]';
 const WEEK_DAYS = ['samedi', 'dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi'];
 
+/**
+ * The form's text fields with the most characters each may hold and how many times each may
+ * come: a request with any other field, or with more or longer ones, is refused whole.
+ */
+const FIELDS: Record<string, { maxChars: number; maxParts: number }> = {
+  full_name: { maxChars: 200, maxParts: 1 },
+  phone_number: { maxChars: 20, maxParts: 1 },
+  default_address: { maxChars: 500, maxParts: 1 },
+  wilaya_id: { maxChars: 10, maxParts: 1 },
+  daira_name: { maxChars: 200, maxParts: 1 },
+  'work_id[]': { maxChars: 10, maxParts: 50 },
+  'sub_category_id[]': { maxChars: 10, maxParts: 200 },
+  experience_y: { maxChars: 10, maxParts: 1 },
+  assurance: { maxChars: 1, maxParts: 1 },
+  registre: { maxChars: 1, maxParts: 1 },
+  diplome: { maxChars: 1, maxParts: 1 },
+  vehicule_id: { maxChars: 10, maxParts: 1 },
+  availability: { maxChars: 500, maxParts: 1 },
+};
+/** Bytes of the longest field in UTF-8. */
+export const MAX_FIELD_BYTES = 4 * Math.max(...Object.values(FIELDS).map((f) => f.maxChars));
+export const MAX_FIELD_PARTS = Object.values(FIELDS).reduce((sum, f) => sum + f.maxParts, 0);
+
+/** Why a text part cannot be part of the form, or undefined when it can. */
+function fieldRefusal(
+  name: string,
+  value: string,
+  cut: boolean,
+  count: number,
+): { status: 413 | 422; message: string } | undefined {
+  const field = Object.hasOwn(FIELDS, name) ? FIELDS[name] : undefined;
+  if (!field) return { status: 422, message: 'حقل غير معروف' };
+  if (cut || value.length > field.maxChars)
+    return { status: 413, message: 'قيمة الحقل أطول من الحد المسموح' };
+  if (count > field.maxParts) return { status: 422, message: 'الحقل مكرر أكثر من المسموح' };
+  return undefined;
+}
+
 const nested = (list: { id: number; name: string }[]) => list.map((item) => [item]);
 
 interface Upload {
@@ -66,7 +104,7 @@ export function subCategoryDelays(store: Store): Map<number | '*', number> {
   return delays;
 }
 
-export function registerRoutes(app: FastifyInstance, store: Store): void {
+export function registerRoutes(app: FastifyInstance, store: Store, uploadDir?: string): void {
   app.get('/api/submit/worker', async () => ({
     wilayas: nested(REGISTRATION.wilayas),
     work: nested(REGISTRATION.works),
@@ -100,7 +138,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
     const tooLarge = { body: ['حجم الطلب يتجاوز الحد المسموح'] };
     if (Number(request.headers['content-length']) > MAX_BODY_BYTES) return refuse(413, tooLarge);
 
-    const folder = await proofFolder();
+    const folder = await proofFolder(uploadDir);
     const upload: Upload = { fields: {}, files: [] };
     let received = 0;
     const countBytes = (chunk: Buffer) => {
@@ -115,6 +153,10 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
         if (reply.sent) break;
         if (part.type !== 'file') {
           const value = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+          const count = (upload.fields[part.fieldname]?.length ?? 0) + 1;
+          const cut = part.valueTruncated || part.fieldnameTruncated;
+          const refusal = fieldRefusal(part.fieldname, value, cut, count);
+          if (refusal) return refuse(refusal.status, { [part.fieldname]: [refusal.message] });
           (upload.fields[part.fieldname] ??= []).push(value);
           continue;
         }
@@ -136,6 +178,8 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
       if (code === 'FST_REQ_FILE_TOO_LARGE')
         return refuse(422, { [PROOF_PART]: ['حجم الملف يتجاوز 20 ميغا'] });
       if (code === 'FST_FILES_LIMIT') return refuse(422, { [PROOF_PART]: ['3 ملفات على الأكثر'] });
+      if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT')
+        return refuse(413, { body: ['عدد الحقول يتجاوز الحد المسموح'] });
       return refuse(422, { body: ['صيغة الطلب غير صالحة'] });
     } finally {
       request.raw.off('data', countBytes);
@@ -149,7 +193,7 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
     const password = newPassword();
     const { salt, hash } = hashPassword(password);
     const fullName = upload.fields.full_name[0].trim();
-    store.accounts.set(phone, {
+    const account = {
       phone,
       passwordSalt: salt,
       passwordHash: hash,
@@ -159,13 +203,13 @@ export function registerRoutes(app: FastifyInstance, store: Store): void {
       isVip: false,
       isPromo: false,
       disabled: false,
-    });
-    store.registrations.push({
+    };
+    store.register(account, {
       phone,
       fullName,
       fields: upload.fields,
       files: upload.files,
-      at: new Date().toISOString(),
+      at: store.clock.wallNow(),
     });
     // The password goes to the applicant only: it is never logged.
     return { success: true, message: 'تم إنشاء الحساب', password };

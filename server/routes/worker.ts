@@ -12,7 +12,6 @@ import {
 import { passwordMatches } from '../secrets';
 import { ACTIVITY_REFUSALS, COMPLETED_STATUSES, FINAL_STATUSES, isAllowedChange } from '../rules';
 import type { Store } from '../store';
-import { localDate, localDateTime, parseStartDate } from '../time';
 import { noticeView, offerView, orderView, historyView, paymentView, workerView } from '../views';
 
 const PHONE_LABEL = 'رقم الهاتف';
@@ -38,11 +37,25 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
     const body = objectBody(request.body);
     const errors = loginErrors(body);
     if (Object.keys(errors).length) return sendInvalid(reply, errors);
-    const account = store.accounts.get(body!.phone_number as string);
-    if (!account) return sendError(reply, 404, 'NOT_REGISTERED_WORKER');
+    const phone = body!.phone_number as string;
+    const account = store.accounts.get(phone);
+    // Numbers are counted only for accounts: unknown ones would fill the table for nothing.
+    const keys = account ? [`phone:${phone}`, `address:${request.ip}`] : [`address:${request.ip}`];
+    const throttles = store.signInFailures;
+    const waitMs = throttles.waitMs(keys);
+    if (waitMs > 0) {
+      reply.header('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+      return sendError(reply, 429, undefined, MSG.tooManySignIns);
+    }
+    if (!account) {
+      throttles.fail(keys);
+      return sendError(reply, 404, 'NOT_REGISTERED_WORKER');
+    }
     if (!passwordMatches(body!.password as string, account.passwordSalt, account.passwordHash)) {
+      throttles.fail(keys);
       return sendError(reply, 401, 'INVALID_CREDENTIALS');
     }
+    throttles.forget(`phone:${phone}`);
     if (account.disabled) return sendError(reply, 403, 'ACCOUNT_SUSPENDED');
     return { success: true, token: store.issueToken(account.phone), worker: workerView(account) };
   });
@@ -90,8 +103,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
   app.get('/api/worker/orders', async (request, reply) => {
     const account = requireWorker(store, request, reply);
     if (!account) return reply;
-    const now = store.clock.now();
-    const today = localDate(now);
+    const today = store.clock.wallNow().slice(0, 10);
     const month = today.slice(0, 7);
     const current = currentOrders(account.phone);
     const mine = [...store.orders.values()].filter((o) => o.owner === account.phone);
@@ -150,7 +162,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
       errors.status_id = [MSG.invalid('الحالة')];
     const dateText = body.date_start;
     const dateGiven = dateText !== undefined && dateText !== null && dateText !== '';
-    if (dateGiven && (typeof dateText !== 'string' || !parseStartDate(dateText))) {
+    if (dateGiven && (typeof dateText !== 'string' || !store.clock.zone.isStartDate(dateText))) {
       errors.date_start = ['صيغة التاريخ غير صالحة (YYYY-MM-DD HH:MM)'];
     } else if (!dateGiven && (statusId === 6 || statusId === 52)) {
       errors.date_start = [MSG.required('تاريخ البدء')];
@@ -159,7 +171,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
     if (!isAllowedChange(order.statusId, statusId))
       return sendError(reply, 422, 'INVALID_TRANSITION');
 
-    const now = localDateTime(store.clock.now());
+    const now = store.clock.wallNow();
     order.statusId = statusId;
     order.updatedAt = now;
     if (dateGiven) order.dateStart = `${dateText as string}:00`;
@@ -212,7 +224,7 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
       if (refusal) return sendError(reply, 403, refusal);
       if (offer.kind === 'f_dispatch') return sendError(reply, 409, 'ORDER_UNAVAILABLE');
 
-      const now = localDateTime(store.clock.now());
+      const now = store.clock.wallNow();
       offer.takenBy = account.phone;
       offer.staleListing = false;
       const order = {
@@ -273,22 +285,16 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
         typeof cursorRaw === 'string' && /^\d{1,15}$/.test(cursorRaw)
           ? Number(cursorRaw)
           : undefined;
-      const mine = store.notices
-        .filter((n) => n.phone === account.phone)
-        .sort((a, b) => b.id - a.id);
-      const after = cursor === undefined ? mine : mine.filter((n) => n.id < cursor);
-      return {
-        events: after.slice(0, limit).map(noticeView),
-        hasMore: after.length > limit,
-        newCount: mine.filter((n) => !n.read).length,
-      };
+      const box = store.noticesOf(account.phone);
+      const { notices, hasMore } = box.page(limit, cursor);
+      return { events: notices.map(noticeView), hasMore, newCount: box.unread };
     },
   );
 
   app.post('/api/worker/notifications/read', async (request, reply) => {
     const account = requireWorker(store, request, reply);
     if (!account) return reply;
-    for (const n of store.notices) if (n.phone === account.phone) n.read = true;
+    store.noticesOf(account.phone).markAllRead();
     return { success: true };
   });
 
@@ -298,9 +304,8 @@ export function workerRoutes(app: FastifyInstance, store: Store, link: Link): vo
       const account = requireWorker(store, request, reply);
       if (!account) return reply;
       const id = pathId(request.params.id);
-      const notice = store.notices.find((n) => n.id === id && n.phone === account.phone);
-      if (!notice) return sendError(reply, 404, undefined, MSG.notFound);
-      notice.read = true;
+      if (id === undefined || !store.noticesOf(account.phone).markRead(id))
+        return sendError(reply, 404, undefined, MSG.notFound);
       return { success: true };
     },
   );

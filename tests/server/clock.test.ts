@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ApiClient } from '@/lib/api';
 import { ServerClock } from '@/lib/api/serverClock';
 import { buildServer } from '@/server/app';
-import { authed, tokenFor } from './standIn';
+import { authed, serviceWallClock, tokenFor, wallGapMs } from './standIn';
 import { memoryStore } from '../support/memoryStore';
 
 const HOUR = 3600000;
@@ -59,8 +59,8 @@ describe('the stand-in clock', () => {
     const { id } = created.json();
     const token = await tokenFor(app);
     const { order } = (await app.inject(authed(token, { url: `/api/worker/orders/${id}` }))).json();
-    const accepted = new Date(String(order.acceptedAt).replace(' ', 'T')).getTime();
-    expect(Math.abs(accepted - (Date.now() + 2 * HOUR))).toBeLessThan(5000);
+    const shifted = serviceWallClock(new Date(Date.now() + 2 * HOUR));
+    expect(wallGapMs(order.acceptedAt, shifted)).toBeLessThan(5000);
 
     await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
     expect(Math.abs((await estimateAfterOneAnswer()) ?? NaN)).toBeLessThan(2000);

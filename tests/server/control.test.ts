@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '@/server/app';
+import { pathCanMatch } from '@/server/routeMatch';
 import { authed, devServer, tokenFor } from './standIn';
 
 const apps: FastifyInstance[] = [];
@@ -92,6 +93,47 @@ describe('making requests fail or stall', () => {
     const res = await app.inject({ method: 'POST', url: '/__dev/fail', payload: body });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toBeDefined();
+  });
+});
+
+describe('a fail rule no request can match', () => {
+  it.each([
+    { path: '/api/worker/config', ok: true },
+    { path: '/api/worker/orders/1003/status', ok: true },
+    { path: '/api/worker/*', ok: true },
+    { path: '/api/*', ok: true },
+    { path: '/downloads/app.apk', ok: true },
+    { path: '/media/photo-1.png', ok: true },
+    { path: '/worker/config', ok: false, hint: '/api/worker/config' },
+    { path: '/worker/*', ok: false, hint: '/api/worker/*' },
+    { path: '/api/worker/nothing', ok: false },
+    { path: '/__dev/reset', ok: false },
+    { path: '/index.html', ok: false },
+  ])('$path: accepted $ok', async ({ path, ok, hint }) => {
+    const app = await server({ dev: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__dev/fail',
+      payload: { path, status: 500 },
+    });
+    expect(res.statusCode).toBe(ok ? 200 : 422);
+    if (!ok) expect(res.json().errors.path[0]).toContain(`no request can match ${path}`);
+    if (hint) expect(res.json().errors.path[0]).toContain(hint);
+  });
+
+  it.each([
+    { name: 'a fixed path', path: '/api/worker/me', match: true },
+    { name: 'a parameter', path: '/api/worker/orders/12/status', match: true },
+    { name: 'a parameter left empty', path: '/api/worker/orders//status', match: false },
+    { name: 'a parameter across segments', path: '/api/worker/orders/1/2/status', match: false },
+    { name: 'a prefix inside a parameter', path: '/api/worker/orders/12*', match: true },
+    { name: 'a prefix inside a fixed part', path: '/api/wor*', match: true },
+    { name: 'a prefix past every route', path: '/api/worker/me/x*', match: false },
+    { name: 'a path under a wildcard route', path: '/media/a/b.png', match: true },
+    { name: 'a longer fixed path', path: '/api/worker/mex', match: false },
+  ])('reads route patterns: $name', ({ path, match }) => {
+    const patterns = ['/api/worker/me', '/api/worker/orders/:id/status', '/media/*'];
+    expect(pathCanMatch(path, patterns)).toBe(match);
   });
 });
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '@/server/app';
 import { DEMO_PHONE, SECOND_PHONE } from '@/server/seed';
-import { openStream, tokenFor } from './standIn';
+import { openStream, tokenFor, type StreamReader } from './standIn';
 
 let app: FastifyInstance;
 let port: number;
@@ -156,5 +156,68 @@ describe('a stream lives no longer than its token', () => {
     // Not a moment early; waitEnd's own limit shows it was not much late either.
     expect(Date.now() - issuedAfter).toBeGreaterThanOrEqual(ttlMs);
     expect((await state()).streams).toEqual([expect.objectContaining({ open: false })]);
+  });
+});
+
+describe('what a stream may hold', () => {
+  const state = async () => (await app.inject({ url: '/__dev/state' })).json();
+  const openOnServer = async () =>
+    ((await state()).streams as { id: number; open: boolean }[])
+      .filter((s) => s.open)
+      .map((s) => s.id);
+
+  it('keeps ten streams per token open: the eleventh ends the first', async () => {
+    const token = await tokenFor(app);
+    const opened: StreamReader[] = [];
+    for (let i = 0; i < 10; i++) {
+      opened.push(stream('/api/worker/events?last_id=0', token));
+      await opened[i].waitFor(1, 'keepalive');
+    }
+    const otherToken = stream('/api/worker/events?last_id=0', await tokenFor(app));
+    await otherToken.waitFor(1, 'keepalive');
+    expect(await openOnServer()).toHaveLength(11);
+
+    const eleventh = stream('/api/worker/events?last_id=0', token);
+    await opened[0].waitEnd();
+    await eleventh.waitFor(1, 'keepalive');
+    expect(opened.slice(1).some((s) => s.ended())).toBe(false);
+    expect(await openOnServer()).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+
+  it('drops a stream whose client stops reading, while one that reads gets every event', async () => {
+    await app.close();
+    app = await buildServer({
+      dev: true,
+      staticDir: '/nonexistent',
+      keepaliveMs: 100,
+      limits: { streamUnsentBytes: 262144 },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    port = (app.server.address() as AddressInfo).port;
+    const token = await tokenFor(app);
+    // Asks for the stream, then never reads a byte of it.
+    const stalled = net.connect(port, '127.0.0.1');
+    stalled.on('error', () => undefined);
+    stalled.pause();
+    stalled.write(
+      `GET /api/worker/events?last_id=0 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+    );
+    for (let i = 0; i < 200 && (await openOnServer()).length === 0; i++)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    const reader = stream('/api/worker/events?last_id=0', await tokenFor(app));
+    await reader.waitFor(1, 'keepalive');
+    expect(await openOnServer()).toEqual([1, 2]);
+
+    const big = 'x'.repeat(131072);
+    let sent = 0;
+    while ((await openOnServer()).includes(1) && sent < 400) {
+      await emit({ raw: big });
+      sent++;
+    }
+    expect(await openOnServer()).toEqual([2]);
+    await emit({ raw: 'last' });
+    await reader.waitFor(sent + 1);
+    expect(orders(reader).at(-1)).toBe('last');
+    stalled.destroy();
   });
 });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
+import { buildServer } from '@/server/app';
 import { authed, devServer, tokenFor } from './standIn';
 
 let app: FastifyInstance;
@@ -57,5 +58,54 @@ describe('the "notices" scenario', () => {
       }),
     );
     expect((await page('/api/worker/notifications?limit=1')).newCount).toBe(0);
+  });
+});
+
+describe('a technician’s notices', () => {
+  it('are bounded: the newest are kept, paged by cursor, with their unread count', async () => {
+    const small = await buildServer({
+      dev: true,
+      staticDir: '/nonexistent',
+      limits: { noticesPerWorker: 5 },
+    });
+    try {
+      await small.inject({ method: 'POST', url: '/__dev/reset', payload: { scenario: 'empty' } });
+      for (let i = 1; i <= 8; i++) {
+        await small.inject({
+          method: 'POST',
+          url: '/__dev/emit',
+          payload: { type: 'custom', meta: { title: `n${i}` } },
+        });
+      }
+      const token = await tokenFor(small);
+      const get = async (url: string) => (await small.inject(authed(token, { url }))).json();
+      const read = (id: number) =>
+        small.inject(
+          authed(token, { method: 'POST', url: `/api/worker/notifications/${id}/read` }),
+        );
+
+      expect((await read(6)).statusCode).toBe(200);
+      // Notice 1 was dropped when the sixth arrived.
+      expect((await read(1)).statusCode).toBe(404);
+      const pages = [await get('/api/worker/notifications?limit=2')];
+      while (pages.at(-1).hasMore)
+        pages.push(
+          await get(`/api/worker/notifications?limit=2&cursor=${pages.at(-1).events.at(-1).id}`),
+        );
+      expect(pages.map((p) => p.events.map((e: { id: number }) => e.id))).toEqual([
+        [8, 7],
+        [6, 5],
+        [4],
+      ]);
+      expect(pages.map((p) => p.newCount)).toEqual([4, 4, 4]);
+      // A cursor pages on from the notice it names.
+      expect(
+        (await get('/api/worker/notifications?cursor=6&limit=20')).events.map(
+          (e: { id: number }) => e.id,
+        ),
+      ).toEqual([5, 4]);
+    } finally {
+      await small.close();
+    }
   });
 });

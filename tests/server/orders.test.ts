@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
 import { BLOCKED_PHONE, SECOND_PHONE, UNVERIFIED_PHONE } from '@/server/seed';
-import { authed, devServer, tokenFor } from './standIn';
+import { authed, devServer, serviceWallClock, tokenFor, wallGapMs } from './standIn';
 
 let app: FastifyInstance;
 let demo: string;
@@ -70,9 +70,7 @@ describe('accepting and declining offers', () => {
     const { order } = (await get(demo, '/api/worker/orders/2001')).json();
     expect(order.statusId).toBe(2);
     expect(order.acceptedAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(Math.abs(Date.parse(order.acceptedAt.replace(' ', 'T')) - Date.now())).toBeLessThan(
-      5000,
-    );
+    expect(wallGapMs(order.acceptedAt, serviceWallClock(new Date()))).toBeLessThan(5000);
     expect(await demoEvents()).toEqual([
       expect.objectContaining({ type: 'assigned', orderId: 2001, eventId: 1 }),
     ]);

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import type { FastifyInstance } from 'fastify';
+import { buildServer } from '@/server/app';
 import { REGISTRATION } from '@/server/seed';
-import { devServer } from './standIn';
+import { devServer, tokenFor } from './standIn';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -152,6 +153,111 @@ it.each([
   });
   expect(res.statusCode).toBe(422);
   expect(res.json().errors[field][0]).toEqual(expect.any(String));
+});
+
+const register = (parts: Part[], server = app) =>
+  server.inject({ method: 'POST', url: '/api/register/worker', ...multipart(parts) });
+const stored = async (server = app) =>
+  (await server.inject({ url: '/__dev/state' })).json().registrations as {
+    phone: string;
+    fields: Record<string, string[]>;
+  }[];
+
+it('keeps every field of the form, and nothing else', async () => {
+  const every = [
+    ...fields(),
+    { name: 'work_id[]', value: '2' },
+    { name: 'sub_category_id[]', value: '101' },
+    { name: 'sub_category_id[]', value: '201' },
+    { name: 'vehicule_id', value: '4' },
+    proof(),
+  ];
+  expect((await register(every)).statusCode).toBe(200);
+  const [kept] = await stored();
+  expect(kept.fields['sub_category_id[]']).toEqual(['101', '201']);
+  expect(kept.fields['work_id[]']).toEqual(['1', '2']);
+  expect(Object.keys(kept.fields).sort()).toEqual(
+    [...fields().map((f) => f.name), 'sub_category_id[]', 'vehicule_id'].sort(),
+  );
+});
+
+it.each([
+  {
+    name: 'a field the form does not have',
+    parts: () => [...fields(), { name: 'note', value: 'x'.repeat(65536) }, proof()],
+    status: 422,
+    field: 'note',
+  },
+  {
+    name: 'a field past the 65,536 characters it used to be cut at',
+    parts: () => [...fields({ default_address: 'ع'.repeat(70000) }), proof()],
+    status: 413,
+    field: 'default_address',
+  },
+  {
+    name: 'a name longer than the form allows',
+    parts: () => [...fields({ full_name: 'a'.repeat(201) }), proof()],
+    status: 413,
+    field: 'full_name',
+  },
+  {
+    name: 'a field sent twice that the form sends once',
+    parts: () => [...fields(), { name: 'phone_number', value: '0557001133' }, proof()],
+    status: 422,
+    field: 'phone_number',
+  },
+  {
+    name: 'more services than there are',
+    parts: () => [
+      ...fields(),
+      ...Array.from({ length: 50 }, () => ({ name: 'work_id[]', value: '1' })),
+      proof(),
+    ],
+    status: 422,
+    field: 'work_id[]',
+  },
+])('refuses $name whole, keeping nothing', async ({ parts, status, field }) => {
+  const res = await register(parts());
+  expect(res.statusCode).toBe(status);
+  expect(res.json().errors[field][0]).toMatch(/[\u0600-\u06FF]/);
+  expect(await stored()).toEqual([]);
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/login/worker',
+    payload: { phone_number: '0557001122', password: 'whatever' },
+  });
+  expect(login.statusCode).toBe(404);
+});
+
+it('keeps the latest applications, the oldest going with its account', async () => {
+  const small = await buildServer({
+    dev: true,
+    staticDir: '/nonexistent',
+    limits: { registrations: 2 },
+  });
+  try {
+    const phones = ['0557000001', '0557000002', '0557000003'];
+    const passwords: string[] = [];
+    for (const phone of phones.slice(0, 2)) {
+      const res = await register([...fields({ phone_number: phone }), proof()], small);
+      passwords.push(res.json().password);
+    }
+    const firstToken = await tokenFor(small, phones[0], passwords[0]);
+    expect(
+      (await register([...fields({ phone_number: phones[2] }), proof()], small)).statusCode,
+    ).toBe(200);
+
+    expect((await stored(small)).map((r) => r.phone)).toEqual(phones.slice(1));
+    const me = await small.inject({
+      url: '/api/worker/me',
+      headers: { authorization: `Bearer ${firstToken}` },
+    });
+    expect(me.statusCode).toBe(401);
+    await expect(tokenFor(small, phones[0], passwords[0])).rejects.toThrow(/answered 404/);
+    await expect(tokenFor(small, phones[1], passwords[1])).resolves.toEqual(expect.any(String));
+  } finally {
+    await small.close();
+  }
 });
 
 it('accepts a file of exactly 20 MiB', async () => {

@@ -1,9 +1,17 @@
 /** @jest-environment node */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { publicOrigin, tokenTtlMs } from '@/server/settings';
+import {
+  idleTimeoutMs,
+  port,
+  publicOrigin,
+  requestTimeoutMs,
+  serviceTimeZone,
+  tokenTtlMs,
+} from '@/server/settings';
+import { freePort, runScript } from './standIn';
 
 describe('TOKEN_TTL_MINUTES', () => {
   it.each([
@@ -14,10 +22,144 @@ describe('TOKEN_TTL_MINUTES', () => {
     expect(tokenTtlMs(raw)).toBe(ms);
   });
 
-  it.each(['abc', '', ' ', '0', '-5', 'Infinity', '1e400', '30m', 'NaN'])('refuses %p', (raw) => {
-    expect(() => tokenTtlMs(raw)).toThrow(
-      `TOKEN_TTL_MINUTES must be a positive number of minutes, got ${JSON.stringify(raw)}`,
+  it.each(['abc', '', ' ', '0', '-5', 'Infinity', '1e400', '30m', 'NaN', '0x10', '1e3', '.5'])(
+    'refuses %p',
+    (raw) => {
+      expect(() => tokenTtlMs(raw)).toThrow(
+        `TOKEN_TTL_MINUTES must be a positive number of minutes, written in decimal digits, got ${JSON.stringify(raw)}`,
+      );
+    },
+  );
+});
+
+describe('PORT', () => {
+  it.each([
+    { raw: undefined, value: 8787 },
+    { raw: '1', value: 1 },
+    { raw: '8801', value: 8801 },
+    { raw: '65535', value: 65535 },
+  ])('takes $raw as $value', ({ raw, value }) => {
+    expect(port(raw)).toBe(value);
+  });
+
+  // An empty PORT used to listen on a random port, "abc" to stop with a stack trace.
+  it.each(['abc', '', ' ', '0', '65536', '-1', '80.5', '0x50', '1e3', '8787abc', '999999'])(
+    'refuses %p',
+    (raw) => {
+      expect(() => port(raw)).toThrow(
+        `PORT must be a whole number from 1 to 65535, got ${JSON.stringify(raw)}`,
+      );
+    },
+  );
+});
+
+describe('SERVICE_TIME_ZONE', () => {
+  it.each([
+    { raw: undefined, zone: 'Africa/Algiers' },
+    { raw: 'Europe/Paris', zone: 'Europe/Paris' },
+    { raw: 'africa/algiers', zone: 'Africa/Algiers' },
+    { raw: 'UTC', zone: 'UTC' },
+  ])('takes $raw as $zone', ({ raw, zone }) => {
+    expect(serviceTimeZone(raw)).toBe(zone);
+  });
+
+  it.each(['', ' ', 'Mars/Olympus', 'Algiers', '+01:00'])('refuses %p', (raw) => {
+    expect(() => serviceTimeZone(raw)).toThrow(/^SERVICE_TIME_ZONE must be a time zone name/);
+  });
+});
+
+describe('the timeouts', () => {
+  it.each([
+    { name: 'idle, by default', read: idleTimeoutMs, raw: undefined, ms: 90000 },
+    { name: 'idle, in seconds', read: idleTimeoutMs, raw: '0.25', ms: 250 },
+    { name: 'a whole request, by default', read: requestTimeoutMs, raw: undefined, ms: 1800000 },
+    { name: 'a whole request, in seconds', read: requestTimeoutMs, raw: '600', ms: 600000 },
+  ])('$name', ({ read, raw, ms }) => {
+    expect(read(raw)).toBe(ms);
+  });
+
+  it.each([
+    { setting: 'IDLE_TIMEOUT_SECONDS', read: idleTimeoutMs },
+    { setting: 'REQUEST_TIMEOUT_SECONDS', read: requestTimeoutMs },
+  ])('$setting takes a positive decimal number only', ({ setting, read }) => {
+    for (const raw of ['', '0', '-1', '0x10', 'soon'])
+      expect(() => read(raw)).toThrow(`${setting} must be a positive number of seconds`);
+  });
+});
+
+describe('starting the server', () => {
+  const staticDir = mkdtempSync(path.join(os.tmpdir(), 'standin-static-'));
+  const running = new Set<ChildProcess>();
+  afterEach(() => {
+    // A start that never exits or never gets ready must not outlive its test.
+    for (const child of running) child.kill('SIGKILL');
+    running.clear();
+  });
+
+  /** Starts server/main.ts; resolves with its output once it exits or prints `ready`. */
+  async function start(env: Record<string, string | undefined>, ready?: string) {
+    const settings = { PORT: String(await freePort()), HOST: '127.0.0.1', STATIC_DIR: staticDir };
+    const run = runScript('server/main.ts', { ...settings, ...env }, (stdout, child) => {
+      if (ready && stdout.includes(ready)) child.kill('SIGTERM');
+    });
+    running.add(run.child);
+    const result = await run.done;
+    running.delete(run.child);
+    return result;
+  }
+
+  it.each([
+    {
+      name: 'TOKEN_TTL_MINUTES that is no number',
+      env: { TOKEN_TTL_MINUTES: 'abc' },
+      setting: 'TOKEN_TTL_MINUTES',
+    },
+    {
+      name: 'TOKEN_TTL_MINUTES of zero',
+      env: { TOKEN_TTL_MINUTES: '0' },
+      setting: 'TOKEN_TTL_MINUTES',
+    },
+    {
+      name: 'TOKEN_TTL_MINUTES in hexadecimal',
+      env: { TOKEN_TTL_MINUTES: '0x10' },
+      setting: 'TOKEN_TTL_MINUTES',
+    },
+    {
+      name: 'PUBLIC_ORIGIN with a path',
+      env: { PUBLIC_ORIGIN: 'http://a.example/x' },
+      setting: 'PUBLIC_ORIGIN',
+    },
+    { name: 'PORT that is no number', env: { PORT: 'abc' }, setting: 'PORT' },
+    { name: 'an empty PORT', env: { PORT: '' }, setting: 'PORT' },
+    {
+      name: 'an unknown zone',
+      env: { SERVICE_TIME_ZONE: 'Mars/Olympus' },
+      setting: 'SERVICE_TIME_ZONE',
+    },
+    {
+      name: 'an idle timeout of zero',
+      env: { IDLE_TIMEOUT_SECONDS: '0' },
+      setting: 'IDLE_TIMEOUT_SECONDS',
+    },
+  ])('refuses $name with a message, without listening', async ({ env, setting }) => {
+    const { code, stdout, stderr } = await start(env);
+    expect(code).toBe(1);
+    expect(stderr).toMatch(new RegExp(`^\\[server\\] Not started: ${setting} must be`));
+    expect(stdout).not.toMatch(/Listening/);
+  });
+
+  it('starts with good settings and says where its links point and whose clock it writes', async () => {
+    const { stdout } = await start(
+      {
+        TOKEN_TTL_MINUTES: '45',
+        PUBLIC_ORIGIN: 'https://files.example.dz/',
+        SERVICE_TIME_ZONE: 'europe/paris',
+      },
+      'Ctrl+C stops the server',
     );
+    expect(stdout).toMatch(/^\[server\] Listening on http:\/\/127\.0\.0\.1:\d+$/m);
+    expect(stdout).toMatch(/^\[server\] Links to files point at https:\/\/files\.example\.dz$/m);
+    expect(stdout).toMatch(/^\[server\] Times are written on the clock of Europe\/Paris$/m);
   });
 });
 
@@ -43,72 +185,5 @@ describe('PUBLIC_ORIGIN', () => {
     'http://user:secret@files.example.dz',
   ])('refuses %p', (raw) => {
     expect(() => publicOrigin(raw)).toThrow(/^PUBLIC_ORIGIN must be an http\(s\) origin/);
-  });
-});
-
-describe('starting the server', () => {
-  const root = path.resolve(__dirname, '../..');
-  const staticDir = mkdtempSync(path.join(os.tmpdir(), 'standin-static-'));
-  const running = new Set<ChildProcess>();
-  afterEach(() => {
-    // A start that never exits or never gets ready must not outlive its test.
-    for (const child of running) child.kill('SIGKILL');
-    running.clear();
-  });
-
-  /** Starts server/main.ts; resolves with its output once it exits or prints `ready`. */
-  function start(env: Record<string, string | undefined>, ready?: string) {
-    // Only these settings: whatever the shell running the tests has set stays out.
-    const settings = { PORT: '0', HOST: '127.0.0.1', STATIC_DIR: staticDir, ...env };
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { PATH: process.env.PATH, NODE_ENV: 'test', ...settings },
-    });
-    running.add(child);
-    let stdout = '';
-    let stderr = '';
-    return new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
-      child.stdout.on('data', (chunk: Buffer) => {
-        stdout += chunk.toString();
-        if (ready && stdout.includes(ready)) child.kill('SIGTERM');
-      });
-      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-      child.on('exit', (code) => {
-        running.delete(child);
-        resolve({ code, stdout, stderr });
-      });
-    });
-  }
-
-  it.each([
-    {
-      name: 'TOKEN_TTL_MINUTES that is no number',
-      env: { TOKEN_TTL_MINUTES: 'abc' },
-      setting: 'TOKEN_TTL_MINUTES',
-    },
-    {
-      name: 'TOKEN_TTL_MINUTES of zero',
-      env: { TOKEN_TTL_MINUTES: '0' },
-      setting: 'TOKEN_TTL_MINUTES',
-    },
-    {
-      name: 'PUBLIC_ORIGIN with a path',
-      env: { PUBLIC_ORIGIN: 'http://a.example/x' },
-      setting: 'PUBLIC_ORIGIN',
-    },
-  ])('refuses $name with a message, without listening', async ({ env, setting }) => {
-    const { code, stdout, stderr } = await start(env);
-    expect(code).toBe(1);
-    expect(stderr).toMatch(new RegExp(`^\\[server\\] Not started: ${setting} must be`));
-    expect(stdout).not.toMatch(/Listening/);
-  });
-
-  it('starts with good settings and says where its links point', async () => {
-    const { stdout } = await start(
-      { TOKEN_TTL_MINUTES: '45', PUBLIC_ORIGIN: 'https://files.example.dz/' },
-      'Demo technician',
-    );
-    expect(stdout).toMatch(/^\[server\] Listening on http:\/\/127\.0\.0\.1:\d+$/m);
-    expect(stdout).toMatch(/^\[server\] Links to files point at https:\/\/files\.example\.dz$/m);
   });
 });

@@ -1,4 +1,7 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer } from '@/server/app';
 import { DEMO_PASSWORD, DEMO_PHONE } from '@/server/seed';
@@ -21,6 +24,26 @@ export async function tokenFor(
   });
   if (res.statusCode !== 200) throw new Error(`login of ${phone} answered ${res.statusCode}`);
   return res.json().token;
+}
+
+/** The service's wall clock at `at`, as the stand-in should write it; worked out here by Intl. */
+export function serviceWallClock(at: Date, timeZone = 'Africa/Algiers'): string {
+  return new Intl.DateTimeFormat('sv-SE', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  }).format(at);
+}
+
+/** How far apart two wall-clock texts ("YYYY-MM-DD HH:MM:SS") are, in ms. */
+export function wallGapMs(a: string, b: string): number {
+  const ms = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+  return Math.abs(ms(a) - ms(b));
 }
 
 export function authed(token: string, options: InjectOptions): InjectOptions {
@@ -102,3 +125,78 @@ export function openStream(port: number, path: string, token?: string) {
 }
 
 export type StreamReader = ReturnType<typeof openStream>;
+
+/** One JSON request over a real socket (the test environment's own fetch is Expo's). */
+export function httpJson(
+  url: string,
+  options: { method?: string; token?: string; body?: unknown } = {},
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; json: any }> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: options.method ?? (body === undefined ? 'GET' : 'POST'),
+        headers: {
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+          ...(options.token ? { authorization: `Bearer ${options.token}` } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, json: JSON.parse(text) }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A port nobody listens on at the moment (the start refuses port 0). */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Run {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/**
+ * Runs a script of the repository (server/main.ts, scripts/demo.mjs) with only the given
+ * settings, so whatever the shell running the tests has set stays out. Resolves once it exits;
+ * `onOutput` sees the output so far as it comes and may stop the child.
+ */
+export function runScript(
+  script: string,
+  env: Record<string, string | undefined>,
+  onOutput?: (stdout: string, child: ChildProcess) => void,
+): { done: Promise<Run>; child: ChildProcess } {
+  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: { PATH: process.env.PATH, NODE_ENV: 'test', ...env },
+  });
+  let stdout = '';
+  let stderr = '';
+  const done = new Promise<Run>((resolve) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+      onOutput?.(stdout, child);
+    });
+    child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+    child.on('exit', (code) => resolve({ code, stdout, stderr }));
+  });
+  return { done, child };
+}

@@ -3,6 +3,7 @@ import type {
   EventStreamHandlers,
   EventStreamModule,
 } from '../../../lib/platform/eventStream.types';
+import type { NetworkModule, NetworkReport } from '../../../lib/platform/network.types';
 
 export interface FakeConnection {
   url: string;
@@ -64,6 +65,32 @@ export function fakeAppState() {
     listeners,
     change(active: boolean) {
       for (const listener of [...listeners]) listener(active);
+    },
+  };
+}
+
+/** Reachability the test switches; it reports "connected" as soon as it is followed. */
+export function fakeNetwork() {
+  const listeners = new Set<(report: NetworkReport) => void>();
+  let isConnected = true;
+  const module: NetworkModule = {
+    async load() {
+      return {
+        subscribe(listener) {
+          listeners.add(listener);
+          listener({ isConnected, isInternetReachable: isConnected });
+          return () => listeners.delete(listener);
+        },
+      };
+    },
+  };
+  return {
+    module,
+    listeners,
+    set(connected: boolean) {
+      isConnected = connected;
+      for (const listener of [...listeners])
+        listener({ isConnected: connected, isInternetReachable: connected });
     },
   };
 }

@@ -73,25 +73,23 @@ describe('push registration as the self-check sees it', () => {
       ...overrides,
     };
   }
-  const ok = { post: async () => ({}) };
-  const refused = {
-    post: async () => {
-      throw new Error('500');
-    },
+  const ok = async () => ({});
+  const refused = async () => {
+    throw new Error('500');
   };
 
   it.each([
-    { name: 'a registration the server took', push: platform(), client: ok, registered: true },
+    { name: 'a registration the server took', push: platform(), send: ok, registered: true },
     {
       name: 'a refused permission',
       push: platform({ requestPermission: async () => false }),
-      client: ok,
+      send: ok,
       registered: false,
     },
-    { name: 'a server that failed', push: platform(), client: refused, registered: false },
-  ])('$name', async ({ push, client, registered }) => {
+    { name: 'a server that failed', push: platform(), send: refused, registered: false },
+  ])('$name', async ({ push, send, registered }) => {
     const status = statusStore<PushStatus>({});
-    await registerForPushNotifications({ platform: push, client, log: () => undefined, status });
+    await registerForPushNotifications({ platform: push, send, log: () => undefined, status });
     expect(status.get().registeredAt).toBe(registered ? START : undefined);
   });
 });

@@ -44,7 +44,7 @@ function allLogs(log: jest.Mock): string {
 describe('registerForPushNotifications', () => {
   it('sets the channel up first, posts the token with the device, and gives the token', async () => {
     const push = fakePush();
-    const client = { post: jest.fn(async () => ({})) };
+    const send = jest.fn(async () => ({}));
     const log = jest.fn();
     const order: string[] = [];
     (push.platform.initialise as jest.Mock).mockImplementation(
@@ -55,10 +55,10 @@ describe('registerForPushNotifications', () => {
     );
 
     await expect(
-      registerForPushNotifications({ platform: push.platform, client, log }),
+      registerForPushNotifications({ platform: push.platform, send, log }),
     ).resolves.toBe(TOKEN);
     expect(order).toEqual(['initialise', 'permission']);
-    expect(client.post).toHaveBeenCalledWith('/worker/device-token', {
+    expect(send).toHaveBeenCalledWith({
       token: TOKEN,
       os: 'Android',
       model: 'Pixel 7',
@@ -69,9 +69,9 @@ describe('registerForPushNotifications', () => {
 
   it('sends "android" and "unknown" for a device that tells neither', async () => {
     const push = fakePush({ device: () => ({ os: null, model: '' }) });
-    const client = { post: jest.fn(async () => ({})) };
-    await registerForPushNotifications({ platform: push.platform, client, log: jest.fn() });
-    expect(client.post).toHaveBeenCalledWith('/worker/device-token', {
+    const send = jest.fn(async () => ({}));
+    await registerForPushNotifications({ platform: push.platform, send, log: jest.fn() });
+    expect(send).toHaveBeenCalledWith({
       token: TOKEN,
       os: 'android',
       model: 'unknown',
@@ -80,13 +80,13 @@ describe('registerForPushNotifications', () => {
 
   it('gives nothing and calls nobody when permission is refused', async () => {
     const push = fakePush({ requestPermission: jest.fn(async () => false) });
-    const client = { post: jest.fn(async () => ({})) };
+    const send = jest.fn(async () => ({}));
     const log = jest.fn();
     await expect(
-      registerForPushNotifications({ platform: push.platform, client, log }),
+      registerForPushNotifications({ platform: push.platform, send, log }),
     ).resolves.toBeUndefined();
     expect(push.platform.getToken).not.toHaveBeenCalled();
-    expect(client.post).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('[push] Permission denied');
   });
 
@@ -113,7 +113,7 @@ describe('registerForPushNotifications', () => {
     const push = fakePush(platform);
     const log = jest.fn();
     await expect(
-      registerForPushNotifications({ platform: push.platform, client: { post }, log }),
+      registerForPushNotifications({ platform: push.platform, send: post, log }),
     ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(line);
     expect(allLogs(log)).not.toContain('secret-value');
@@ -121,22 +121,22 @@ describe('registerForPushNotifications', () => {
 
   it('creates the channel once however often it registers', async () => {
     const push = fakePush();
-    const client = { post: jest.fn(async () => ({})) };
-    await registerForPushNotifications({ platform: push.platform, client, log: jest.fn() });
-    await registerForPushNotifications({ platform: push.platform, client, log: jest.fn() });
+    const send = jest.fn(async () => ({}));
+    await registerForPushNotifications({ platform: push.platform, send, log: jest.fn() });
+    await registerForPushNotifications({ platform: push.platform, send, log: jest.fn() });
     setupPushListener(jest.fn(), { platform: push.platform, log: jest.fn() })();
     expect(push.platform.initialise).toHaveBeenCalledTimes(1);
   });
 
   it('gives nothing where the platform has no push (a browser)', async () => {
     const push = fakePush({ supported: false });
-    const client = { post: jest.fn(async () => ({})) };
+    const send = jest.fn(async () => ({}));
     const log = jest.fn();
     await expect(
-      registerForPushNotifications({ platform: push.platform, client, log }),
+      registerForPushNotifications({ platform: push.platform, send, log }),
     ).resolves.toBeUndefined();
     expect(push.platform.requestPermission).not.toHaveBeenCalled();
-    expect(client.post).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
-import { startEventStream } from '../../../lib/live/sse';
+import { SILENT_LIMIT_MS, startEventStream } from '../../../lib/live/sse';
 import { memoryStore } from '../../support/memoryStore';
-import { fakeAppState, fakeEventStream } from './fakes';
+import { fakeAppState, fakeEventStream, fakeNetwork } from './fakes';
 
 const BASE = 'http://server.test/api';
 
@@ -11,6 +11,7 @@ function setup(
   const store = memoryStore(initial);
   const events = fakeEventStream();
   const app = fakeAppState();
+  const network = fakeNetwork();
   const invalidate = jest.fn();
   const onEvent = jest.fn();
   const log = jest.fn();
@@ -19,10 +20,11 @@ function setup(
     store,
     events: events.module,
     appState: app.module,
+    network: network.module,
     owner,
     log,
   });
-  return { store, events, app, invalidate, onEvent, log, stop };
+  return { store, events, app, network, invalidate, onEvent, log, stop };
 }
 
 const settle = () => jest.advanceTimersByTimeAsync(0);
@@ -375,7 +377,8 @@ describe('reconnecting', () => {
     const second = t.events.last();
     expect(second).not.toBe(first);
     first.handlers.onError();
-    await jest.advanceTimersByTimeAsync(60000);
+    // Past any back-off a stray timer could have, short of the silence limit.
+    await jest.advanceTimersByTimeAsync(SILENT_LIMIT_MS - 1);
     expect(t.events.opened).toHaveLength(2);
     expect(second.closed).toBe(false);
     t.stop();
@@ -431,6 +434,141 @@ describe('reconnecting', () => {
   });
 });
 
+describe('a stream that goes quiet', () => {
+  const keepalive = (t: ReturnType<typeof setup>) =>
+    t.events.last().handlers.onEvent('keepalive', '');
+
+  it.each([
+    { name: 'an open stream that never sends anything', open: true, feed: 0 },
+    { name: 'a stream whose keepalives stop after three', open: true, feed: 3 },
+    { name: 'a connection that never opens', open: false, feed: 0 },
+  ])(
+    '$name is closed after three missed keepalives and opened again by the back-off',
+    async ({ open, feed }) => {
+      const t = setup();
+      await settle();
+      const first = t.events.last();
+      if (open) first.handlers.onOpen();
+      for (let i = 0; i < feed; i += 1) {
+        await jest.advanceTimersByTimeAsync(15000);
+        keepalive(t);
+      }
+      await jest.advanceTimersByTimeAsync(SILENT_LIMIT_MS - 1);
+      expect(first.closed).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(first.closed).toBe(true);
+      expect(t.log).toHaveBeenCalledWith('[sse] Silent for too long, reconnecting');
+      await jest.advanceTimersByTimeAsync(999);
+      expect(t.events.opened).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.events.opened).toHaveLength(2);
+      t.stop();
+    },
+  );
+
+  it('stays open for an hour while keepalives or events keep coming', async () => {
+    const t = setup();
+    await settle();
+    t.events.last().handlers.onOpen();
+    for (let minute = 0; minute < 60; minute += 1) {
+      for (let i = 0; i < 4; i += 1) {
+        await jest.advanceTimersByTimeAsync(15000);
+        if (minute % 2 === 0) keepalive(t);
+        else t.events.last().order({ type: 'debt', eventId: minute * 4 + i + 1 });
+      }
+    }
+    expect(t.events.opened).toHaveLength(1);
+    expect(t.events.last().closed).toBe(false);
+    t.stop();
+  });
+
+  it('counts each silent drop in the back-off until an open', async () => {
+    const t = setup();
+    await settle();
+    for (const delay of [1000, 2000, 4000]) {
+      const before = t.events.opened.length;
+      await jest.advanceTimersByTimeAsync(SILENT_LIMIT_MS + delay - 1);
+      expect(t.events.opened).toHaveLength(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.events.opened).toHaveLength(before + 1);
+    }
+    t.events.last().handlers.onOpen();
+    await jest.advanceTimersByTimeAsync(SILENT_LIMIT_MS + 1000);
+    expect(t.events.opened).toHaveLength(5);
+    t.stop();
+  });
+
+  // The clock moves on while no timer runs: the app was frozen in the background.
+  const frozenFor = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const wakes = {
+    foreground: (t: ReturnType<typeof setup>) => t.app.change(true),
+    reachability: (t: ReturnType<typeof setup>) => {
+      t.network.set(false);
+      t.network.set(true);
+    },
+  };
+
+  it.each([
+    {
+      name: 'the foreground after a long freeze reopens it',
+      wake: 'foreground',
+      silent: SILENT_LIMIT_MS,
+      reopened: true,
+    },
+    {
+      name: 'the foreground after a short freeze keeps it',
+      wake: 'foreground',
+      silent: SILENT_LIMIT_MS - 1000,
+      reopened: false,
+    },
+    {
+      name: 'the network coming back after a long silence reopens it',
+      wake: 'reachability',
+      silent: SILENT_LIMIT_MS,
+      reopened: true,
+    },
+    {
+      name: 'the network coming back after a short silence keeps it',
+      wake: 'reachability',
+      silent: SILENT_LIMIT_MS - 1000,
+      reopened: false,
+    },
+  ] as const)('$name', async ({ wake, silent, reopened }) => {
+    const t = setup();
+    await settle();
+    const first = t.events.last();
+    first.handlers.onOpen();
+    await jest.advanceTimersByTimeAsync(10000);
+    keepalive(t);
+    frozenFor(silent);
+    wakes[wake](t);
+    await settle();
+    expect(first.closed).toBe(reopened);
+    expect(t.events.opened).toHaveLength(reopened ? 2 : 1);
+    if (reopened) expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    t.stop();
+  });
+
+  it('connects at once when the network comes back while a reconnect is pending', async () => {
+    const t = setup();
+    await settle();
+    for (let i = 0; i < 5; i += 1) {
+      t.events.last().handlers.onError();
+      await jest.advanceTimersByTimeAsync(2 ** i * 1000);
+    }
+    t.events.last().handlers.onError(); // the next attempt is 30 s away
+    t.network.set(false);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.events.opened).toHaveLength(6);
+    t.network.set(true);
+    await settle();
+    expect(t.events.opened).toHaveLength(7);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(t.events.opened).toHaveLength(7);
+    t.stop();
+  });
+});
+
 describe('teardown', () => {
   it('closes the stream, cancels the timer and stops following the app state', async () => {
     const t = setup();
@@ -443,6 +581,7 @@ describe('teardown', () => {
     await settle();
     expect(t.events.opened).toHaveLength(1);
     expect(t.app.listeners.size).toBe(0);
+    expect(t.network.listeners.size).toBe(0);
   });
 
   it('closes the open connection', async () => {

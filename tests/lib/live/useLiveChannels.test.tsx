@@ -123,6 +123,10 @@ it('while signed in holds one stream and one push listener, and alerts what the 
   await waitFor(() => expect(t.events.live()).toHaveLength(1));
   expect(t.push.received.size).toBe(1);
   await waitFor(() => expect(deviceTokenPosts()).toBe(1));
+  const registration = server.seen.find((r) => r.url === '/api/worker/device-token')!;
+  expect(registration.method).toBe('POST');
+  expect(registration.headers.authorization).toBe('Bearer tok-a');
+  expect(JSON.parse(registration.body)).toEqual({ token: 'push-token', os: 'Android', model: 'X' });
   expect(server.seen.some((r) => r.url === '/api/worker/payments')).toBe(true);
   expect(server.seen.some((r) => r.url === '/api/worker/config')).toBe(true);
 

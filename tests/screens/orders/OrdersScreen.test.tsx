@@ -366,4 +366,58 @@ describe('accepting and declining from the list', () => {
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(posts(server)).toEqual(['/api/worker/dispatches/7/decline']);
   });
+
+  it.each([
+    { name: 'an accept', tapped: 'accept', other: 'decline', path: 'accept' },
+    { name: 'a decline', tapped: 'decline', other: 'accept', path: 'decline' },
+  ] as const)(
+    'while $name is on its way its offer shows the loading button and takes no tap; the next offer is free',
+    async ({ tapped, other, path }) => {
+      let release: () => void = () => undefined;
+      const slow = (req: { url: string }, res: import('node:http').ServerResponse) =>
+        new Promise<void>((resolve) => {
+          const answer = () => {
+            res.writeHead(500, { 'Content-Type': 'application/json' });
+            res.end('{}');
+            resolve();
+          };
+          if (req.url.includes('/7/')) release = answer;
+          else answer();
+        });
+      if (path === 'accept') scenario.onAccept = slow;
+      else scenario.onDecline = slow;
+      scenario.dispatches = [offer(7), offer(8)];
+      opened = open(server, '/orders?tab=new');
+      await screen.findByText('عرض 7');
+      fireEvent.press(screen.getByTestId(`${tapped}-7`));
+      fireEvent.press(screen.getByTestId('confirm-ok'));
+      expect(await screen.findByTestId(`${tapped}-7-spinner`)).toBeTruthy();
+      expect(screen.getByTestId(`${tapped}-7`)).toBeDisabled();
+      expect(screen.getByTestId(`${tapped}-7`)).toBeBusy();
+      expect(screen.getByTestId(`${other}-7`)).toBeDisabled();
+      expect(screen.queryByTestId(`${other}-7-spinner`)).toBeNull();
+      fireEvent.press(screen.getByTestId(`${tapped}-7`));
+      fireEvent.press(screen.getByTestId(`${other}-7`));
+      expect(screen.queryByTestId('confirm-ok')).toBeNull();
+      // Another offer is not held up: its request goes out and ends while the first still waits.
+      expect(screen.getByTestId(`${tapped}-8`)).toBeEnabled();
+      fireEvent.press(screen.getByTestId(`${tapped}-8`));
+      fireEvent.press(screen.getByTestId('confirm-ok'));
+      await waitFor(() =>
+        expect(posts(server)).toEqual([
+          `/api/worker/dispatches/7/${path}`,
+          `/api/worker/dispatches/8/${path}`,
+        ]),
+      );
+      expect(
+        await screen.findAllByText(path === 'accept' ? 'تعذر قبول الطلب' : 'تعذر رفض الطلب'),
+      ).toHaveLength(1);
+      expect(screen.getByTestId(`${tapped}-7-spinner`)).toBeTruthy();
+      act(() => release());
+      await waitFor(() => expect(screen.queryByTestId(`${tapped}-7-spinner`)).toBeNull());
+      expect(screen.getByTestId(`${tapped}-7`)).toBeEnabled();
+      expect(screen.getByTestId(`${other}-7`)).toBeEnabled();
+      expect(posts(server)).toHaveLength(2);
+    },
+  );
 });

@@ -1,3 +1,10 @@
+import { withPhoneNetworking } from '../../support/phoneNetworking';
+
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { getDocumentAsync } from 'expo-document-picker';
 
@@ -24,25 +31,38 @@ import {
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = getDocumentAsync as jest.Mock;
 
+// The application goes out as it does on the phone: React Native's networking, the picked
+// files read from disk.
+withPhoneNetworking();
+
 let server: Server;
 let scenario: Scenario = {};
+let dir: string;
 beforeAll(async () => {
   server = await startServer(registerHandler(() => scenario));
+  dir = mkdtempSync(path.join(tmpdir(), 'picked-'));
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
 beforeEach(() => {
   scenario = {};
   server.seen.length = 0;
   picker.mockReset();
 });
 
-const asset = (name: string, size = 1000) => ({
-  uri: `file:///cache/${name}`,
-  name,
-  size,
-  mimeType: 'application/pdf',
-  lastModified: 0,
-});
+function asset(name: string, size = 1000) {
+  const file = path.join(dir, name);
+  writeFileSync(file, '%PDF-'.padEnd(Math.min(size, 4096), '.'));
+  return {
+    uri: pathToFileURL(file).href,
+    name,
+    size,
+    mimeType: 'application/pdf',
+    lastModified: 0,
+  };
+}
 const pick = (...names: string[]) =>
   picker.mockResolvedValueOnce({ canceled: false, assets: names.map((n) => asset(n)) });
 
@@ -50,7 +70,7 @@ const registrations = () => server.seen.filter((r) => r.url === '/api/register/w
 
 /** The part names of a multipart body, in order. */
 const partNames = (req: SeenRequest) =>
-  [...req.body.matchAll(/Content-Disposition: form-data; name="([^"]+)"/g)].map((m) => m[1]);
+  [...req.body.matchAll(/content-disposition: form-data; name="([^"]+)"/gi)].map((m) => m[1]);
 
 describe('before the wizard', () => {
   it('a load failure shows its text, and "إعادة المحاولة" loads the wizard', async () => {
