@@ -3,7 +3,8 @@
 // tab change every few minutes and an order opened and closed every few more. Prints what the
 // page holds at the end of the first and of the last hour, after a garbage collection: the JS
 // heap, the DOM nodes (in the document, and every node still alive), the event listeners and
-// the timers set and not yet run or cleared. Goal: flat, the last hour within 10 % of the first.
+// the timers set and not yet run or cleared (each the lowest of the hour's last three minutes).
+// Goal: flat, the last hour within 10 % of the first.
 //
 // Usage: npx tsx bench/longShift.ts  (or npm run bench -- longShift)
 //   BENCH_PORT (default 8816), BENCH_SKIP_BUILD=1 reuses the last build for that port,
@@ -29,6 +30,12 @@ const MINUTE_MS = 60000;
 const STEP_MS = 15000;
 const TAB_EVERY_MIN = 4;
 const ORDER_EVERY_MIN = 7;
+// Each hour's figures are the lowest of its last three minutes: React keeps a second copy of
+// the views it last redrew (and the nodes they held) until it redraws them again, which comes
+// and goes by some 0.7 MiB; what is held for good shows in the lowest.
+const SAMPLES = 3;
+// Past the life of a toast (lib/toast).
+const TOAST_GONE_MS = 5000;
 const TABS = ['الرئيسية', 'الطلبات', 'المواعيد', 'المحفظة', 'السجل'];
 // The events of a day: offers, an assignment, a complaint, notices.
 const EVENTS = [
@@ -64,10 +71,38 @@ const COUNT_TIMERS = `(() => {
 
 interface Figures {
   heapMiB: number;
+  objectsMiB: number;
   documentNodes: number;
   liveNodes: number;
   listeners: number;
   timers: number;
+}
+
+// Heap snapshot node types that are not the page's own objects: the code V8 compiles as functions
+// get hot (it grows for hours as more of the app is optimised, then levels off) and the
+// browser's native objects (the measuring session's network records among them).
+const NOT_OBJECTS = new Set(['code', 'native']);
+
+/** The self size of every object of a heap snapshot, compiled code and native objects aside. */
+async function objectBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeNames = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (!NOT_OBJECTS.has(typeNames[snapshot.nodes[i + typeAt]]))
+      bytes += snapshot.nodes[i + sizeAt];
+  }
+  return bytes;
 }
 
 async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
@@ -80,10 +115,21 @@ async function figures(page: Page, cdp: CDPSession): Promise<Figures> {
   }));
   return {
     heapMiB: metric('JSHeapUsedSize') / 2 ** 20,
+    objectsMiB: (await objectBytes(cdp)) / 2 ** 20,
     liveNodes: metric('Nodes'),
     listeners: metric('JSEventListeners'),
     ...inPage,
   };
+}
+
+function lowest(samples: Figures[]): Figures {
+  const [first, ...rest] = samples;
+  const low = { ...first };
+  for (const sample of rest) {
+    for (const field of Object.keys(low) as (keyof Figures)[])
+      low[field] = Math.min(low[field], sample[field]);
+  }
+  return low;
 }
 
 /** Waits until no API request of the page (the event stream aside) is open. */
@@ -139,6 +185,7 @@ async function main(): Promise<void> {
     await signIn(page, standIn);
 
     const perHour: Figures[] = [];
+    let samples: Figures[] = [];
     let tab = 0;
     for (let minute = 1; minute <= hours * 60; minute += 1) {
       for (let t = 0; t < MINUTE_MS; t += STEP_MS) {
@@ -152,15 +199,23 @@ async function main(): Promise<void> {
         tab = (tab + 1) % TABS.length;
         await showTab(page, TABS[tab]);
       }
-      if (minute % 60 === 0) {
-        // Each hour ends on the home tab with the toasts of its last events gone.
+      const ofHour = minute % 60 || 60;
+      if (ofHour > 60 - SAMPLES) {
+        // On the home tab, with the minute's event arrived and its toast gone.
         await showTab(page, TABS[0]);
-        await page.clock.runFor(MINUTE_MS);
+        await page.getByTestId('toast-stack').waitFor();
+        await page.clock.runFor(TOAST_GONE_MS);
         await quiet();
-        perHour.push(await figures(page, cdp));
-        const f = perHour[perHour.length - 1];
+        await page.getByTestId('toast-stack').waitFor({ state: 'detached' });
+        samples.push(await figures(page, cdp));
+      }
+      if (ofHour === 60) {
+        const f = lowest(samples);
+        samples = [];
+        perHour.push(f);
         console.log(
-          `hour ${String(perHour.length).padStart(2)}: heap ${f.heapMiB.toFixed(2)} MiB, ` +
+          `hour ${String(perHour.length).padStart(2)}: heap ${f.heapMiB.toFixed(2)} MiB ` +
+            `(objects ${f.objectsMiB.toFixed(2)} MiB), ` +
             `nodes ${f.documentNodes} in the page / ${f.liveNodes} alive, ` +
             `listeners ${f.listeners}, timers ${f.timers}`,
         );
@@ -172,21 +227,25 @@ async function main(): Promise<void> {
     console.log(`\nfirst hour against hour ${perHour.length} (goal: within 10 %)`);
     const rows: [string, keyof Figures, (n: number) => string][] = [
       ['JS heap (MiB)', 'heapMiB', (n) => n.toFixed(2)],
+      ['  of which objects (MiB)', 'objectsMiB', (n) => n.toFixed(2)],
       ['DOM nodes in the page', 'documentNodes', String],
       ['DOM nodes alive', 'liveNodes', String],
       ['event listeners', 'listeners', String],
       ['live timers', 'timers', String],
     ];
-    let flat = true;
+    const grown: string[] = [];
     for (const [label, field, show] of rows) {
       const change =
         first[field] === 0 ? (last[field] === 0 ? 0 : 1) : last[field] / first[field] - 1;
-      if (change > 0.1) flat = false;
+      if (change > 0.1) grown.push(label.trim());
       console.log(
-        `  ${label.padEnd(24)} ${show(first[field]).padStart(8)} ${show(last[field]).padStart(8)}  ${pct(first[field], last[field])}`,
+        `  ${label.padEnd(24)} ${show(first[field]).padStart(8)} ${show(last[field]).padStart(8)}  ${pct(first[field], last[field])}${change > 0.1 ? '  over' : ''}`,
       );
     }
-    console.log(flat ? '\nflat' : '\nGROWS: a figure is more than 10 % above the first hour');
+    // The heap beside its objects: what V8 compiled in between is the difference.
+    console.log(
+      grown.length ? `\nmore than 10 % above the first hour: ${grown.join(', ')}` : '\nflat',
+    );
     console.log('\nconditions');
     console.log(
       conditions(browser, {
