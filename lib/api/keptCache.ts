@@ -1,6 +1,7 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import {
   defaultShouldDehydrateMutation,
+  dehydrate,
   type defaultShouldDehydrateQuery,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -11,6 +12,7 @@ import {
   type Persister,
 } from '@tanstack/react-query-persist-client';
 
+import { appState } from '../platform/appState';
 import { buildInfo } from '../platform/buildInfo';
 import type { CacheScope } from './cacheScope';
 import { boundClient, isKeptKey, KEPT } from './keptBounds';
@@ -69,6 +71,21 @@ export function keptPersister(kept: KeptOwner): Persister {
   };
 }
 
+/** Writes the client now, past the throttle; nothing once its owner has changed. */
+async function saveNow(
+  kept: KeptOwner,
+  { queryClient, buster }: { queryClient: QueryClient; buster: string },
+): Promise<void> {
+  const epoch = kept.epoch();
+  const { text } = boundClient({
+    buster,
+    timestamp: Date.now(),
+    clientState: dehydrate(queryClient, dehydrateOptions),
+  });
+  if (text !== null && kept.epoch() === epoch)
+    await kept.storage.setItem(KEPT.storageKey, text).catch(() => undefined);
+}
+
 const keepers = new WeakMap<QueryClient, () => void>();
 
 /**
@@ -95,12 +112,17 @@ export function keepCache(scope: CacheScope, queryClient: QueryClient): void {
     const epoch = followedEpoch;
     const startSaving = () => {
       if (kept.epoch() !== epoch) return;
-      stopSaving = persistQueryClientSubscribe({
-        queryClient,
-        persister,
-        buster: busterOf(owner),
-        dehydrateOptions,
+      const options = { queryClient, persister, buster: busterOf(owner), dehydrateOptions };
+      const stopFollowing = persistQueryClientSubscribe(options);
+      // Going to the background, the last change is written at once: the system may end the
+      // app before the throttled save comes due.
+      const stopFlushing = appState.subscribe((active) => {
+        if (!active && kept.epoch() === epoch) void saveNow(kept, options);
       });
+      stopSaving = () => {
+        stopFollowing();
+        stopFlushing();
+      };
       kept.restored();
       // Changes read back wait for the connection like those made in this run.
       void queryClient.resumePausedMutations().catch(() => undefined);

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { PersistedClient } from '@tanstack/query-persist-client-core';
 
 import { ApiClient, createQueryClient, keys } from '../../../lib/api';
@@ -7,6 +7,7 @@ import { readId } from '../../../lib/api/read';
 import { boundClient, KEPT, utf8Length } from '../../../lib/api/keptBounds';
 import { busterOf, keepCache } from '../../../lib/api/keptCache';
 import type { KeptStorageModule } from '../../../lib/platform/keptStorage.types';
+import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
 
 const HIM = '0555123456';
@@ -148,6 +149,33 @@ describe('saving', () => {
       expect(kept.text()).toBeUndefined();
     } finally {
       jest.useRealTimers();
+    }
+  });
+});
+
+describe('going to the background', () => {
+  it('writes the last change at once, past the throttle, and nothing after a sign-out', async () => {
+    jest.useFakeTimers();
+    try {
+      const kept = memoryKept();
+      const { scope, queryClient } = keptScope(kept);
+      await scope.kept.begin(HIM);
+      queryClient.setQueryData([keys.orders], { orders: [{ id: 1 }] });
+      await jest.advanceTimersByTimeAsync(10);
+      queryClient.setQueryData([keys.orders], { orders: [{ id: 1 }, { id: 2 }] });
+      act(() => setAppState('background'));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(JSON.parse(kept.text()!).clientState.queries[0].state.data.orders).toHaveLength(2);
+
+      act(() => setAppState('active'));
+      await scope.kept.forget();
+      const writes = kept.log.length;
+      act(() => setAppState('background'));
+      await jest.advanceTimersByTimeAsync(KEPT.throttleMs * 3);
+      expect(kept.log.length).toBe(writes);
+    } finally {
+      jest.useRealTimers();
+      setAppState('active');
     }
   });
 });
