@@ -24,14 +24,15 @@ export const WORKER: Worker = {
 
 /**
  * The app's own owners (cache, toasts, sign-in) over a real local server, signed in as
- * `worker`; `inner` wraps the screens inside the sign-in owner.
+ * `worker` with `token`; `inner` wraps the screens inside the sign-in owner.
  */
 export function signedInOwners(
   serverUrl: string,
   worker: Worker = WORKER,
   inner: (children: ReactNode) => ReactNode = (children) => children,
+  token = 'tok',
 ) {
-  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+  const store = memoryStore({ [TOKEN_KEY]: token, [WORKER_KEY]: JSON.stringify(worker) });
   const client = new ApiClient({ baseUrl: `${serverUrl}/api`, store });
   const queryClient = createQueryClient(client);
   return function Owners({ children }: { children: ReactNode }) {

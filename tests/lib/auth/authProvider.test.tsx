@@ -17,11 +17,6 @@ import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
 
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
-  unregisterForNotificationsAsync: jest.fn(async () => undefined),
-}));
-
 let server: Awaited<ReturnType<typeof startServer>>;
 
 const AHMED = { fullName: 'أحمد', phoneNumber: '0555123456', activityId: 1, extra: 'kept' };
