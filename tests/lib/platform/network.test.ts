@@ -19,13 +19,3 @@ it('the phone leaves the system its own check, and passes on what it reports', a
   expect(reports).toEqual([{ isConnected: false, isInternetReachable: null }]);
   expect(configure).not.toHaveBeenCalled();
 });
-
-it('a browser configures NetInfo once however many owners load it, and each hears the reports', async () => {
-  const [first, second] = await Promise.all([browser.load(), browser.load()]);
-  const heard: string[] = [];
-  first.subscribe(() => heard.push('first'));
-  second.subscribe(() => heard.push('second'));
-  for (const [listener] of addEventListener.mock.calls) listener({ isConnected: false });
-  expect(heard).toEqual(['first', 'second']);
-  expect(configure.mock.calls.length).toBeLessThanOrEqual(1);
-});

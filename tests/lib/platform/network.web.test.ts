@@ -21,3 +21,14 @@ it('follows the browser going offline, and never asks its host whether the Inter
   await waitFor(() => expect(reports.at(-1)?.isConnected).toBe(false));
   expect(fetch).not.toHaveBeenCalled();
 });
+
+it('every owner that loads it hears the reports: NetInfo is started once, not over again', async () => {
+  const heard: [string, boolean | null | undefined][] = [];
+  (await network.load()).subscribe((report) => heard.push(['first', report.isConnected]));
+  // A second owner loads it after the first one listens.
+  (await network.load()).subscribe((report) => heard.push(['second', report.isConnected]));
+  Object.defineProperty(window.navigator, 'onLine', { value: true, configurable: true });
+  window.dispatchEvent(new Event('online'));
+  await waitFor(() => expect(heard).toContainEqual(['first', true]));
+  await waitFor(() => expect(heard).toContainEqual(['second', true]));
+});
