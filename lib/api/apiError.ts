@@ -42,7 +42,10 @@ export class ApiError extends Error {
   }
 }
 
-/** No answer came: the connection, not the server, stopped the request. */
+/**
+ * The request found no connection. A time-out is not counted: the server may have the request
+ * and be slow, and the technician is told so at once.
+ */
 export function isNoConnection(failure: unknown): boolean {
-  return failure instanceof ApiError && (failure.kind === 'network' || failure.kind === 'timeout');
+  return failure instanceof ApiError && failure.kind === 'network';
 }

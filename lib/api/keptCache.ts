@@ -145,6 +145,8 @@ export function keepCache(scope: CacheScope, queryClient: QueryClient): void {
       buster: busterOf(owner),
       maxAge: KEPT.maxAgeMs,
     })
+      // What was read back is shown at once and fetched again when a view opens it.
+      .then(() => queryClient.invalidateQueries({ refetchType: 'none' }))
       .catch(() => console.warn('[cache] Failed to read the kept cache'))
       .finally(startSaving);
   };

@@ -88,6 +88,8 @@ describe('reading back what is kept', () => {
     );
     expect(queryClient.getQueryData([keys.orders])).toEqual({ orders: [{ id: 7 }] });
     expect(queryClient.getQueryState([keys.orders])?.dataUpdatedAt).toBeLessThan(Date.now());
+    // Shown at once, and fetched again as soon as a view reads it, however recent it is.
+    expect(queryClient.getQueryState([keys.orders])?.isInvalidated).toBe(true);
   });
 
   it.each([
