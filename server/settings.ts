@@ -8,6 +8,7 @@ export const DEFAULT_PORT = 8787;
 // all three nearly half an hour; a link that sends nothing for a minute and a half is gone.
 export const DEFAULT_IDLE_TIMEOUT_SECONDS = 90;
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30 * 60;
+export const DEFAULT_KEEPALIVE_SECONDS = 15;
 
 export interface ServerSettings {
   port: number;
@@ -21,6 +22,7 @@ export interface ServerSettings {
   timeZone: string;
   idleTimeoutMs: number;
   requestTimeoutMs: number;
+  keepaliveMs: number;
 }
 
 /** A setting that cannot be used; its message is meant for the person starting the server. */
@@ -56,6 +58,11 @@ export function idleTimeoutMs(raw: string | undefined): number {
 export function requestTimeoutMs(raw: string | undefined): number {
   const seconds = DEFAULT_REQUEST_TIMEOUT_SECONDS;
   return positiveDecimal('REQUEST_TIMEOUT_SECONDS', raw, seconds, 'seconds') * 1000;
+}
+
+// Benchmarks that run the page's clock fast send them often, so the app never sees a silent stream.
+export function keepaliveMs(raw: string | undefined): number {
+  return positiveDecimal('KEEPALIVE_SECONDS', raw, DEFAULT_KEEPALIVE_SECONDS, 'seconds') * 1000;
 }
 
 export function port(raw: string | undefined): number {
@@ -120,5 +127,6 @@ export function readSettings(env: Env, argv: readonly string[] = []): ServerSett
     timeZone: serviceTimeZone(env.SERVICE_TIME_ZONE),
     idleTimeoutMs: idleTimeoutMs(env.IDLE_TIMEOUT_SECONDS),
     requestTimeoutMs: requestTimeoutMs(env.REQUEST_TIMEOUT_SECONDS),
+    keepaliveMs: keepaliveMs(env.KEEPALIVE_SECONDS),
   };
 }

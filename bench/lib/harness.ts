@@ -76,11 +76,22 @@ export interface StandIn {
 }
 
 /** The stand-in server in dev mode serving `distDir` on `port`. */
-export async function startStandIn(port: number, distDir: string): Promise<StandIn> {
+export async function startStandIn(
+  port: number,
+  distDir: string,
+  env: Record<string, string> = {},
+): Promise<StandIn> {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DEV: '1', STATIC_DIR: distDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DEV: '1',
+      STATIC_DIR: distDir,
+      ...env,
+    },
     stdio: 'ignore',
     detached: true,
   });

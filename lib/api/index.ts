@@ -20,12 +20,14 @@ export {
   type ApiQueryResult,
 } from './queryCache';
 export { keepMutationKind } from './keptCache';
+export { useApiPages, type ApiPagesOptions, type ApiPagesResult } from './pagedQuery';
 export {
   useQueuedRefusals,
   mutationKeys,
   registerMutations,
   useApiMutation,
   type ApiMutation,
+  type CacheUpdate,
   type MutationDefinition,
   type MutationKey,
 } from './mutations';

@@ -2,6 +2,7 @@ import {
   onlineManager,
   useMutation,
   useMutationState,
+  type InfiniteData,
   type Mutation,
   type QueryClient,
 } from '@tanstack/react-query';
@@ -11,6 +12,7 @@ import { isNoConnection } from './apiError';
 import type { ApiClient } from './client';
 import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
+import { PAGED_META } from './pagedQuery';
 import { engineOf, invalidateKey } from './queryCache';
 
 declare const mutationBrand: unique symbol;
@@ -27,7 +29,31 @@ export const mutationKeys = {
   changeStatus: mutationKey('order.status'),
   register: mutationKey('register'),
   deviceToken: mutationKey('device-token'),
+  markNoticeRead: mutationKey('notice.read'),
+  markAllNoticesRead: mutationKey('notices.read-all'),
 } as const;
+
+/**
+ * Rewrites what the cache keeps of `key` (each page of a paged list) without fetching; a key
+ * with nothing kept stays empty.
+ */
+export type CacheUpdate = (key: QueryKey, change: (answer: unknown) => unknown) => void;
+
+function updateKey(queryClient: QueryClient, key: QueryKey, change: (answer: unknown) => unknown) {
+  const entry = queryClient.getQueryCache().find({ queryKey: [key], exact: true });
+  if (!entry || entry.state.data === undefined) return;
+  const paged = entry.meta?.paged === PAGED_META.paged;
+  queryClient.setQueryData<unknown>(
+    [key],
+    (data: unknown) => {
+      if (!paged) return change(data);
+      const pages = data as InfiniteData<unknown, unknown>;
+      return { ...pages, pages: pages.pages.map(change) };
+    },
+    // A local rewrite is not a fetch: the entry stays as fresh as its last answer.
+    { updatedAt: entry.state.dataUpdatedAt },
+  );
+}
 
 /**
  * One kind of change to server data, as its resource's query module defines it. `variables`
@@ -39,9 +65,14 @@ export interface MutationDefinition<V, R = unknown> {
   /** Just before the request leaves. */
   onSend?: (variables: V) => void;
   /** After the server accepted it, before whoever asked hears of it. */
-  onSuccess?: (variables: V, invalidate: (key: QueryKey) => void) => void;
+  onSuccess?: (variables: V, invalidate: (key: QueryKey) => void, update: CacheUpdate) => void;
   /** After it failed, before whoever asked hears of it. */
-  onError?: (variables: V, invalidate: (key: QueryKey) => void, failure: unknown) => void;
+  onError?: (
+    variables: V,
+    invalidate: (key: QueryKey) => void,
+    update: CacheUpdate,
+    failure: unknown,
+  ) => void;
   /**
    * Made without a connection, or its request found none: it waits, kept on the phone, and is
    * sent when the connection is back, after the changes of its kind made before it.
@@ -83,6 +114,7 @@ function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: Quer
         scope: { id: definition.key[0] },
       }
     : {};
+  const update: CacheUpdate = (key, change) => updateKey(queryClient, key, change);
   return {
     ...queueing,
     mutationKey: definition.key,
@@ -100,9 +132,9 @@ function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: Quer
       }
     },
     onMutate: (variables: V) => definition.onSend?.(variables),
-    onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate),
+    onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate, update),
     onError: (failure: unknown, variables: V) =>
-      definition.onError?.(variables, invalidate, failure),
+      definition.onError?.(variables, invalidate, update, failure),
   };
 }
 

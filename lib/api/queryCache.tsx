@@ -109,6 +109,37 @@ onlineManager.setEventListener((setOnline) => {
 });
 
 /**
+ * Whether a view may fetch `key` now: a key, no sign-out under way, and nothing kept still
+ * being read back (his keys wait for it, then show it at once).
+ */
+export function useKeyEnabled(key: QueryKey | null) {
+  const scope = useCacheScope();
+  const queryClient = engineOf(scope);
+  const gate = scope.gate;
+  const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
+  const kept = scope.kept;
+  const restoring = useSyncExternalStore(kept.subscribe, kept.isRestoring, kept.isRestoring);
+  return { scope, queryClient, enabled: key !== null && !closed && !restoring };
+}
+
+/**
+ * The failure a view of `key` shows: the engine's own, or while a fetch of a key without data
+ * is in flight, the one before it (the engine forgets it as the retry starts).
+ */
+export function viewError(
+  queryClient: QueryClient,
+  key: QueryKey,
+  error: unknown,
+  waiting: boolean,
+): ApiError | undefined {
+  const entry = waiting
+    ? queryClient.getQueryCache().find({ queryKey: [key], exact: true })
+    : undefined;
+  const shown = error ?? (entry ? lastErrorOf.get(entry) : undefined);
+  return shown instanceof ApiError ? shown : shown ? ApiError.network(shown) : undefined;
+}
+
+/**
  * Reads a key through the cache. `read` turns the raw answer into checked view data; it must
  * be a stable function (a module's reader), so its result is kept while the answer is the same.
  */
@@ -117,14 +148,7 @@ export function useApiQuery<T>(
   read: (answer: unknown) => T,
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
-  const scope = useCacheScope();
-  const queryClient = engineOf(scope);
-  const gate = scope.gate;
-  const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  const kept = scope.kept;
-  const restoring = useSyncExternalStore(kept.subscribe, kept.isRestoring, kept.isRestoring);
-  // While what is kept is read back, his keys wait: they then show it at once.
-  const enabled = key !== null && !closed && !restoring;
+  const { queryClient, enabled } = useKeyEnabled(key);
   const query = useQuery<unknown, ApiError, T>(
     {
       queryKey: key === null ? NO_KEY : [key],
@@ -156,18 +180,24 @@ export function useApiQuery<T>(
       fetchedAt: undefined,
     };
   }
-  const entry =
-    query.isFetching && query.data === undefined
-      ? queryClient.getQueryCache().find({ queryKey: [key], exact: true })
-      : undefined;
-  const error = query.error ?? (entry ? lastErrorOf.get(entry) : undefined);
+  const waiting = query.isFetching && query.data === undefined;
   return {
     data: query.data,
-    error: error instanceof ApiError ? error : error ? ApiError.network(error) : undefined,
-    isLoading: query.isFetching && query.data === undefined,
+    error: viewError(queryClient, key, query.error, waiting),
+    isLoading: waiting,
     isRefreshing: query.isFetching,
     fetchedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
   };
+}
+
+/** Fetches `key` again for every open view of it, discarding a fetch in flight. Never fails. */
+export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<void> {
+  return queryClient
+    .invalidateQueries(
+      { queryKey: [key], exact: true, refetchType: 'active' },
+      { cancelRefetch: true },
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -177,14 +207,4 @@ export function useApiQuery<T>(
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
   const queryClient = engineOf(useCacheScope());
   return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
-}
-
-/** `useInvalidate`'s work, for the cache's own follow-ups (a change's `onSuccess`). */
-export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<void> {
-  return queryClient
-    .invalidateQueries(
-      { queryKey: [key], exact: true, refetchType: 'active' },
-      { cancelRefetch: true },
-    )
-    .catch(() => undefined);
 }

@@ -226,7 +226,7 @@ export const acceptOffer: MutationDefinition<Id> = {
   },
   // Whoever took it instead, the list shows the server's offers again; without a connection
   // it stays as it was shown (a refetch could only fail and hide it).
-  onError: (id, invalidate, failure) => {
+  onError: (id, invalidate, _update, failure) => {
     releaseAssignedAlert(id);
     if (!isNoConnection(failure)) invalidate(keys.dispatches);
   },
