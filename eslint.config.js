@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const fs = require('fs');
 const path = require('path');
 
 // One file case: PascalCase for views in components/, camelCase for modules in lib/.
@@ -60,7 +61,80 @@ const libDrawsNothing = {
   },
 };
 
-const local = { rules: { 'file-case': fileCase, 'lib-draws-nothing': libDrawsNothing } };
+// The first screen imports no part of the query engine: in the browser the engine arrives with
+// the signed-in screens, after the login is drawn. Checked from each route of the page's own
+// script (the start routes of lib/routing/routeContext.web.ts) through every module it imports,
+// as the browser build resolves them (".web" siblings first). Type-only imports are erased.
+const FIRST_SCRIPT = /^\.\/(_layout|index|\(auth\)\/(_layout|login))\.[tj]sx?$/;
+const ENGINE_PACKAGES = /^@tanstack\//;
+const ENGINE_FILES = ['lib/api/queryCache.tsx', 'lib/api/index.ts'].map((f) =>
+  path.join(__dirname, f),
+);
+const WEB_SUFFIXES = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
+const IMPORTS =
+  /(?:^|[\s;])(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+function resolveWeb(from, spec) {
+  let base;
+  if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
+  else if (spec.startsWith('@/')) base = path.resolve(__dirname, spec.slice(2));
+  else return null;
+  const candidates = [
+    ...WEB_SUFFIXES.map((suffix) => base + suffix),
+    ...WEB_SUFFIXES.map((suffix) => path.join(base, 'index' + suffix)),
+    base,
+  ];
+  return candidates.find((file) => fs.existsSync(file) && fs.statSync(file).isFile()) ?? null;
+}
+
+/** The chain of imports from `entry` to a part of the engine, or null when there is none. */
+function engineChain(entry, source) {
+  const seen = new Set([entry]);
+  const queue = [[entry, [path.relative(__dirname, entry)], source]];
+  while (queue.length) {
+    const [file, chain, text] = queue.shift();
+    for (const match of text.matchAll(IMPORTS)) {
+      if (match[1]) continue; // import type
+      const spec = match[2] ?? match[3];
+      if (ENGINE_PACKAGES.test(spec)) return [...chain, spec];
+      const target = resolveWeb(file, spec);
+      if (!target || seen.has(target)) continue;
+      const next = [...chain, path.relative(__dirname, target)];
+      if (ENGINE_FILES.includes(target)) return next;
+      seen.add(target);
+      queue.push([target, next, fs.readFileSync(target, 'utf8')]);
+    }
+  }
+  return null;
+}
+
+const firstScreenWithoutEngine = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const key =
+      './' + path.relative(path.join(__dirname, 'app'), context.filename).split(path.sep).join('/');
+    if (!FIRST_SCRIPT.test(key)) return {};
+    return {
+      Program(node) {
+        const chain = engineChain(context.filename, context.sourceCode.getText());
+        if (chain) {
+          context.report({
+            node,
+            message: `The first screen imports the query engine: ${chain.join(' -> ')}. Import lib/api files directly (cacheScope, client), never the index or queryCache.`,
+          });
+        }
+      },
+    };
+  },
+};
+
+const local = {
+  rules: {
+    'file-case': fileCase,
+    'lib-draws-nothing': libDrawsNothing,
+    'first-screen-without-engine': firstScreenWithoutEngine,
+  },
+};
 
 const platformModules = [
   'expo-secure-store',
@@ -81,6 +155,7 @@ const platformModules = [
   'expo-linking',
   '@react-native-community/netinfo',
   'react-native-sse',
+  '@react-native-async-storage/async-storage',
 ];
 
 module.exports = defineConfig([
@@ -141,5 +216,10 @@ module.exports = defineConfig([
     files: ['lib/**/*'],
     plugins: { local },
     rules: { 'local/lib-draws-nothing': 'error' },
+  },
+  {
+    files: ['app/**/*'],
+    plugins: { local },
+    rules: { 'local/first-screen-without-engine': 'error' },
   },
 ]);

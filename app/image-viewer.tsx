@@ -4,6 +4,7 @@ import { ImageViewerView } from '../components/viewer/ImageViewerView';
 import { routeParam, ROUTES } from '../lib/routes';
 import { useScreenWidth } from '../lib/ui/useScreenWidth';
 import { useImageViewer } from '../lib/viewer/imageViewer';
+import { goBackOr } from '../lib/routing/goBack';
 
 export default function ImageViewer() {
   const params = useLocalSearchParams<{ urls?: string; index?: string }>();
@@ -20,7 +21,7 @@ export default function ImageViewer() {
       onRest={viewer.onRest}
       onScroll={viewer.onScroll}
       // Opened by a link or a reload there is nothing under it: "رجوع" then leads home.
-      onBack={() => (router.canGoBack() ? router.back() : router.replace(ROUTES.start))}
+      onBack={() => goBackOr(router, ROUTES.start)}
     />
   );
 }

@@ -8,7 +8,7 @@ import { ROUTES } from '../lib/routes';
 
 export default function ProfileModal() {
   const { worker } = useAuth();
-  const { signingOut, signOut } = useSignOut();
+  const { signingOut, signOut, dialog } = useSignOut();
   const router = useRouter();
   return (
     <ProfileView
@@ -16,6 +16,7 @@ export default function ProfileModal() {
       signingOut={signingOut}
       onSignOut={signOut}
       onSelfCheck={() => router.push(ROUTES.selfCheck)}
+      dialog={dialog}
     />
   );
 }

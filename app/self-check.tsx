@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { SelfCheckView } from '../components/selfcheck/SelfCheckView';
 import { ROUTES } from '../lib/routes';
 import { useSelfCheck } from '../lib/selfcheck/useSelfCheck';
+import { goBackOr } from '../lib/routing/goBack';
 
 export default function SelfCheckScreen() {
   const router = useRouter();
@@ -13,7 +14,7 @@ export default function SelfCheckScreen() {
       summary={summary}
       onFix={fix}
       onRecheck={recheck}
-      onBack={() => (router.canGoBack() ? router.back() : router.replace(ROUTES.profile))}
+      onBack={() => goBackOr(router, ROUTES.profile)}
     />
   );
 }

@@ -67,6 +67,9 @@ interface Startup {
 
 const sorted = (list: string[] | undefined) => [...new Set(list)].sort();
 
+// The engine's package and the app's modules that hold it.
+const ENGINE_MODULE = /node_modules\/@tanstack\/|lib\/api\/(queryCache\.tsx|index\.ts)$/;
+
 test('the spinner stays until the seven Cairo weights are in place, and no text is drawn in another face', async ({
   page,
 }) => {
@@ -101,14 +104,16 @@ test("the login is drawn from the page's own scripts; the other routes follow in
   const { firstText } = (await page.evaluate(() => (window as any).__startup)) as Startup;
   expect(firstText?.pageScripts.length).toBeGreaterThan(0);
   expect(sorted(firstText?.scripts)).toEqual(sorted(firstText?.pageScripts));
-  // The query engine comes with the signed-in screens: none of the login's scripts holds it.
+  // The query engine comes with the signed-in screens: by their source maps (the test build
+  // writes them), no module of the login's scripts is part of it, while the cache's provider is.
+  const held: string[] = [];
   for (const script of firstText?.pageScripts ?? []) {
-    const text = await (await page.request.get(script)).text();
-    expect({ script, engine: text.includes('No QueryClient set') }).toEqual({
-      script,
-      engine: false,
-    });
+    const map = (await (await page.request.get(`${script}.map`)).json()) as { sources: string[] };
+    held.push(...map.sources);
+    const engine = map.sources.filter((source) => ENGINE_MODULE.test(source));
+    expect({ script, engine }).toEqual({ script, engine: [] });
   }
+  expect(held.some((source) => source.endsWith('lib/api/cacheScope.tsx'))).toBe(true);
   // Once the login is up, the signed-in routes arrive without being asked for.
   await expect
     .poll(async () =>

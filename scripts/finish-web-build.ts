@@ -1,4 +1,5 @@
-// Finishes a browser export in place: the page declares and loads the font faces itself, leaves
+// Finishes a browser export in place (and fails it when a deferred route exports more than its
+// view, scripts/deferredRoutes.ts): the page declares and loads the font faces itself, leaves
 // the deferred routes' shared chunk to the app, its own scripts carry a compile hint, and every
 // file that shrinks gets .br and .gz siblings for the server to send as they are.
 // Usage: npx tsx scripts/finish-web-build.ts <outDir>
@@ -6,6 +7,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
+
+import { deferredRouteExports } from './deferredRoutes';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -164,6 +167,15 @@ if (require.main === module) {
   if (!outDir) {
     console.error('usage: npx tsx scripts/finish-web-build.ts <outDir>');
     process.exit(2);
+  }
+  // Run from the project built (build-web.mjs runs there).
+  const dropped = deferredRouteExports(process.cwd());
+  if (dropped.length) {
+    for (const { file, names } of dropped)
+      console.error(
+        `${file} exports ${names.join(', ')}: a deferred route keeps only its default export in the browser`,
+      );
+    process.exit(1);
   }
   finishWebBuild(path.resolve(outDir)).then(
     ({ faces, compressed }) =>

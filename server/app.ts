@@ -4,6 +4,7 @@ import { linkOn, listeningOrigin, MSG, sendInvalid } from './http';
 import { packageBytes, sha256Hex } from './media';
 import { corsAndFaults } from './routes/cors';
 import { clockRoutes } from './routes/clock';
+import { connectionRoutes } from './routes/connection';
 import { devRoutes } from './routes/dev';
 import { eventRoutes } from './routes/events';
 import {
@@ -128,6 +129,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   if (opts.dev) requestCountRoutes(app);
+  if (opts.dev) connectionRoutes(app, store);
   corsAndFaults(app, store);
   clockRoutes(app, store, opts.dev === true);
   workerRoutes(app, store, link);

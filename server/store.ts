@@ -7,6 +7,7 @@ import { newToken } from './secrets';
 import { DEFAULT_TOKEN_TTL_MINUTES } from './settings';
 import { FailureThrottle } from './throttle';
 import { ServiceZone, utcDateTime } from './time';
+import type { ConnectionState } from './routes/connection';
 
 export interface StreamRecord {
   id: number;
@@ -124,6 +125,8 @@ export class Store {
   failRules: FailRule[] = [];
   deviceTokens = new Map<string, DeviceToken[]>();
   registrations: Registration[] = [];
+  /** The dev controls' dropped connections and lost answers. */
+  connection: ConnectionState = { apiDown: false, loseAnswers: [] };
 
   /** Token lifetime; the stand-in's tokens expire like the real ones, only later. */
   tokenTtlMs: number;
@@ -173,6 +176,8 @@ export class Store {
     this.failRules = [];
     this.deviceTokens = new Map();
     this.registrations = [];
+    this.connection.apiDown = false;
+    this.connection.loseAnswers = [];
     this.signInFailures.clear();
     this.events = new Map();
     this.lastEventIds = new Map();

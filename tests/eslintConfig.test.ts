@@ -78,3 +78,72 @@ describe('lint: lib/ never imports components/', () => {
     await expect(libDrawsNothing(file, code)).resolves.toBe(errors);
   });
 });
+
+describe("lint: the first screen's modules import no part of the query engine", () => {
+  const errorsOf = async (file: string, code: string) => {
+    const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+    return result.messages.filter((m) => m.ruleId === 'local/first-screen-without-engine');
+  };
+
+  it.each([
+    {
+      name: "the engine's package in the login route",
+      file: 'app/(auth)/login.tsx',
+      code: "import { useQuery } from '@tanstack/react-query';\n",
+      errors: 1,
+    },
+    {
+      name: 'the api index in the root layout',
+      file: 'app/_layout.tsx',
+      code: "import { QueryCacheProvider } from '../lib/api';\n",
+      errors: 1,
+    },
+    {
+      name: 'a module that reads through the engine, two imports away',
+      file: 'app/index.tsx',
+      code: "import { useOrders } from '../lib/orders/queries';\n",
+      errors: 1,
+    },
+    {
+      name: 'the "@/" alias to the engine module',
+      file: 'app/(auth)/login.tsx',
+      code: "export { useApiQuery } from '@/lib/api/queryCache';\n",
+      errors: 1,
+    },
+    {
+      name: "the engine's types only",
+      file: 'app/_layout.tsx',
+      code: "import type { QueryClient } from '@tanstack/react-query';\n",
+      errors: 0,
+    },
+    {
+      name: 'the provider and the client, imported directly',
+      file: 'app/_layout.tsx',
+      code: "import { QueryCacheProvider } from '../lib/api/cacheScope';\nimport { api } from '../lib/api/client';\n",
+      errors: 0,
+    },
+    {
+      name: 'a deferred route may read through the engine',
+      file: 'app/(tabs)/orders.tsx',
+      code: "import { useOrders } from '../../lib/orders/queries';\n",
+      errors: 0,
+    },
+  ])('$name', async ({ file, code, errors }) => {
+    expect(await errorsOf(file, code)).toHaveLength(errors);
+  });
+
+  it('names the chain of imports that brings the engine in', async () => {
+    const [error] = await errorsOf(
+      'app/index.tsx',
+      "import { useOrders } from '../lib/orders/queries';\n",
+    );
+    expect(error.message).toContain('app/index.tsx -> lib/orders/queries.ts -> lib/api/index.ts');
+  });
+
+  it("holds for the first screen's routes as they are", async () => {
+    for (const file of ['app/_layout.tsx', 'app/index.tsx', 'app/(auth)/login.tsx']) {
+      const [result] = await eslint.lintFiles([path.join(root, file)]);
+      expect({ file, messages: result.messages }).toEqual({ file, messages: [] });
+    }
+  });
+});

@@ -18,6 +18,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The library's own mock: an in-memory store, `clear()` between tests where a test needs it.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
 // Notifications: an in-memory phone. `__phone` lets a test set the permission, make the token
 // request fail, or read the channels the app made. Android's part of the library needs native
 // modules jest-expo does not mock.

@@ -5,6 +5,7 @@ import type { ScrollView } from 'react-native';
 import { RegisterView } from '../../components/register/RegisterView';
 import { useRegisterScreen } from '../../lib/register/useRegisterScreen';
 import { ROUTES } from '../../lib/routes';
+import { goBackOr } from '../../lib/routing/goBack';
 import { useSystemBack } from '../../lib/ui/useSystemBack';
 
 export default function RegisterScreen() {
@@ -14,7 +15,7 @@ export default function RegisterScreen() {
     () => ({
       toLogin: () => router.replace(ROUTES.login),
       // Opened straight from a link there is nothing to go back to but the login screen.
-      goBack: () => (router.canGoBack() ? router.back() : router.replace(ROUTES.login)),
+      goBack: () => goBackOr(router, ROUTES.login),
       toSuccess: (password: string, phone: string) =>
         router.replace({ pathname: ROUTES.registerSuccess, params: { password, phone } } as Href),
       scrollToTop: () => scrollRef.current?.scrollTo({ y: 0, animated: true }),

@@ -8,13 +8,14 @@ import { ConfirmDialog } from '../../components/ui/ConfirmDialog';
 import { useOrderDetail } from '../../lib/orders/useOrderDetail';
 import { imageViewerRoute, routeParam, ROUTES } from '../../lib/routes';
 import { COLORS } from '../../lib/theme';
+import { goBackOr } from '../../lib/routing/goBack';
 
 export default function OrderDetailScreen() {
   const params = useLocalSearchParams<{ id?: string; readonly?: string }>();
   const router = useRouter();
   const detail = useOrderDetail(routeParam(params.id), routeParam(params.readonly));
   // A deep link opens the screen with nothing under it: "رجوع" then leads home.
-  const back = () => (router.canGoBack() ? router.back() : router.replace(ROUTES.start));
+  const back = () => goBackOr(router, ROUTES.start);
 
   if (detail.state === 'loading') return <DetailMessage text="جاري التحميل..." onBack={back} />;
   if (detail.state === 'failed')

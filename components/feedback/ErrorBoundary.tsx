@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { CentredScreen } from '../ui/CentredScreen';
 
 interface CaughtState {
   caught: boolean;
@@ -29,25 +30,18 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, CaughtStat
 
 function CrashScreen({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.screen} testID="crash-screen">
+    <CentredScreen style={styles.screen} testID="crash-screen">
       <Text style={styles.title}>حدث خطأ غير متوقع</Text>
       <Text style={styles.hint}>يرجى إعادة تشغيل التطبيق</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>إعادة المحاولة</Text>
       </Pressable>
-    </View>
+    </CentredScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    gap: 8,
-    backgroundColor: COLORS.background,
-  },
+  screen: { padding: 24, gap: 8 },
   title: { color: COLORS.text, fontFamily: FONTS.extraBold, fontSize: 20, textAlign: 'center' },
   hint: { color: COLORS.muted, fontFamily: FONTS.medium, fontSize: 14, textAlign: 'center' },
   button: {

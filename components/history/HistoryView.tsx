@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HistoryOrder } from '../../lib/history/queries';
@@ -9,9 +9,10 @@ import type { HistoryScreenState } from '../../lib/history/useHistoryScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { DECORATIVE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { HistoryCard } from './HistoryCard';
-import { pullToRefresh } from '../feedback/PullToRefresh';
+import { LongList } from '../ui/LongList';
 
 const SEARCH_PLACEHOLDER = 'ابحث بالهاتف، العنوان، العمل، أو رقم الطلب';
 // The button is one line of 13-point text and its padding: about 38 high.
@@ -91,19 +92,16 @@ export function HistoryView({
       ) : screen.showError ? (
         <ErrorBanner onRetry={screen.retry} />
       ) : (
-        // FlatList, measured against FlashList 2.3.3 on 5,000 orders (bench/longLists.ts): both
-        // keep the page bounded and filter in well under 100 ms; this one needs no extra package.
-        <FlatList
+        <LongList
+          ListHeaderComponent={<LastUpdated text={screen.lastUpdated} />}
           data={screen.filtered}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={10}
-          maxToRenderPerBatch={10}
-          windowSize={5}
-          removeClippedSubviews
           contentContainerStyle={styles.list}
           ListEmptyComponent={<Text style={styles.empty}>{emptyText(screen.loaded.length)}</Text>}
-          refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
+          refreshing={screen.refreshing}
+          onRefresh={screen.refresh}
           keyboardShouldPersistTaps="handled"
           testID="history-list"
         />

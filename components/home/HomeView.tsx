@@ -5,6 +5,7 @@ import { offersBannerText, reroutingBannerText } from '../../lib/home/dashboard'
 import type { HomeScreenState } from '../../lib/home/useHomeScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { OrdersSkeleton } from '../feedback/OrdersSkeleton';
 import { EmptyBox } from '../orders/EmptyBox';
 import { HomeBanner } from './HomeBanner';
@@ -60,10 +61,17 @@ export function HomeView({ screen }: { screen: HomeScreenState }) {
 
 function RecentOrders({ screen }: { screen: HomeScreenState }) {
   const { recent } = screen;
-  if (recent.showError) return <ErrorBanner onRetry={recent.retry} />;
+  if (recent.showError)
+    return (
+      <>
+        <ErrorBanner onRetry={recent.retry} />
+        <LastUpdated text={recent.lastUpdated} />
+      </>
+    );
   if (recent.loading) return <OrdersSkeleton />;
   return (
     <View style={styles.recent}>
+      <LastUpdated text={recent.lastUpdated} />
       <Text style={styles.caption}>{recent.hasOrders ? 'طلبات حديثة' : 'لا توجد طلبات'}</Text>
       {recent.jobs.length > 0 ? (
         <Timeline jobs={recent.jobs} onOpen={screen.openOrder} />

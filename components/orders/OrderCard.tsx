@@ -5,6 +5,7 @@ import { COUNTDOWN_PILL_MAX, NO_DATE, cardRoute, type OrderCardData } from '../.
 import { COLORS, FONTS } from '../../lib/theme';
 import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { StatusBadge } from './StatusBadge';
+import { WaitingMark } from './WaitingMark';
 
 const RED = COLORS.danger;
 const BLUE = COLORS.secondary;
@@ -91,6 +92,7 @@ export function OrderCard(props: OrderCardProps) {
         </View>
         <View style={styles.side}>
           <StatusBadge statusId={statusId} />
+          {props.waiting ? <WaitingMark /> : null}
           {showCountdown ? <Pill label={`⏳ ${timeoutRemaining} د`} color={RED} /> : null}
         </View>
       </View>

@@ -16,6 +16,7 @@ import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { Field } from './Field';
 import { NoticeBox } from './NoticeBox';
 import { PhotoPreview } from './PhotoPreview';
+import { WaitingMark } from './WaitingMark';
 
 export interface OrderDetailViewProps {
   order: OrderDetail;
@@ -131,16 +132,19 @@ function MainCard({
           <Text style={styles.workName}>{order.workName ?? ''}</Text>
           {order.category ? <Text style={styles.category}>{order.category}</Text> : null}
         </View>
-        <View
-          style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
-          testID="status-pill"
-        >
-          <Text
-            style={[styles.pillText, { color: tint }]}
-            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+        <View style={styles.side}>
+          <View
+            style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
+            testID="status-pill"
           >
-            {statusText(order.statusId)}
-          </Text>
+            <Text
+              style={[styles.pillText, { color: tint }]}
+              maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+            >
+              {statusText(order.statusId)}
+            </Text>
+          </View>
+          {order.waiting ? <WaitingMark /> : null}
         </View>
       </View>
       <Field label="العنوان" value={order.address ?? ''} />
@@ -225,6 +229,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginBottom: 8 },
   workName: { fontFamily: FONTS.extraBold, fontSize: 20, color: COLORS.text },
   category: { fontFamily: FONTS.medium, fontSize: 13, color: COLORS.muted },
+  side: { alignItems: 'flex-end', gap: 4 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { fontFamily: FONTS.semiBold, fontSize: 12 },
   divider: { height: 1, backgroundColor: COLORS.border, marginVertical: 12 },

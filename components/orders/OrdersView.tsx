@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { OrdersScreenState, SubTab } from '../../lib/orders/useOrdersScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { OrdersSkeleton } from '../feedback/OrdersSkeleton';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { EmptyBox } from './EmptyBox';
@@ -51,6 +52,7 @@ function MyOrders({
       refreshControl={refreshControl}
       testID="orders-list"
     >
+      <LastUpdated text={mine.lastUpdated} />
       {complaints.length + others.length === 0 ? <EmptyBox text="لا توجد طلبات نشطة" /> : null}
       {complaints.length > 0 ? (
         <View style={styles.complaintBar}>

@@ -5,7 +5,9 @@ import type { Chip, ProfileView as Profile } from '../../lib/profile/profile';
 import { SELF_CHECK_TEXTS } from '../../lib/selfcheck/checks';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
+import type { ConfirmState } from '../../lib/ui/useConfirm';
 import { Button } from '../ui/Button';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
 
 /** Who is signed in, his account state and money, and the sign-out button. */
 export function ProfileView({
@@ -13,11 +15,14 @@ export function ProfileView({
   signingOut,
   onSignOut,
   onSelfCheck,
+  dialog,
 }: {
   profile: Profile;
   signingOut: boolean;
   onSignOut: () => void;
   onSelfCheck: () => void;
+  /** The question before a sign-out that would delete unsent changes. */
+  dialog: ConfirmState;
 }) {
   const { notice } = profile;
   return (
@@ -61,6 +66,7 @@ export function ProfileView({
           />
         </View>
       </View>
+      <ConfirmDialog {...dialog} />
     </SafeAreaView>
   );
 }

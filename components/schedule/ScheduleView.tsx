@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScheduleScreenState } from '../../lib/schedule/useScheduleScreen';
 import { COLORS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { DayJobs } from './DayJobs';
 import { MonthCalendar } from './MonthCalendar';
 import { pullToRefresh } from '../feedback/PullToRefresh';
@@ -18,6 +19,7 @@ export function ScheduleView({ screen }: { screen: ScheduleScreenState }) {
         refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
       >
         {screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
+        <LastUpdated text={screen.lastUpdated} />
         <MonthCalendar
           title={screen.title}
           onPrev={screen.prev}

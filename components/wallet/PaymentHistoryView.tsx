@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orderScreen } from '../../lib/routes';
@@ -8,9 +8,10 @@ import { hitSlopFor } from '../../lib/ui/a11y';
 import type { Payment } from '../../lib/wallet/queries';
 import type { PaymentHistoryState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { PAYMENT_ROW_HEIGHT, PaymentRow } from './PaymentRow';
-import { pullToRefresh } from '../feedback/PullToRefresh';
+import { LongList } from '../ui/LongList';
 
 const HEADER_SIDE = 56;
 // "رجوع" is drawn about 32 by 26.
@@ -75,18 +76,21 @@ export function PaymentHistoryView({
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
       <Header onBack={onBack} />
-      <FlatList
+      <LongList
         data={rows}
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={layoutOf}
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={5}
-        removeClippedSubviews
-        ListHeaderComponent={screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
+        ListHeaderComponent={
+          <>
+            {screen.failed ? <ErrorBanner onRetry={screen.retry} /> : null}
+            <LastUpdated text={screen.lastUpdated} />
+          </>
+        }
         ListEmptyComponent={screen.failed ? null : <Text style={styles.empty}>لا توجد عمليات</Text>}
-        refreshControl={pullToRefresh(screen.refreshing, screen.refresh)}
+        refreshing={screen.refreshing}
+        onRefresh={screen.refresh}
         testID="payments-list"
       />
     </SafeAreaView>

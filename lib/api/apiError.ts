@@ -41,3 +41,11 @@ export class ApiError extends Error {
     return this.kind === 'http' && this.status === status;
   }
 }
+
+/**
+ * The request found no connection. A time-out is not counted: the server may have the request
+ * and be slow, and the technician is told so at once.
+ */
+export function isNoConnection(failure: unknown): boolean {
+  return failure instanceof ApiError && failure.kind === 'network';
+}

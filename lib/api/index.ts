@@ -1,4 +1,4 @@
-export { ApiError, type ApiErrorKind } from './apiError';
+export { ApiError, isNoConnection, type ApiErrorKind } from './apiError';
 export {
   api,
   ApiClient,
@@ -19,8 +19,10 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export { keepMutationKind } from './keptCache';
 export { useApiPages, type ApiPagesOptions, type ApiPagesResult } from './pagedQuery';
 export {
+  useQueuedRefusals,
   mutationKeys,
   registerMutations,
   useApiMutation,
@@ -29,3 +31,4 @@ export {
   type MutationDefinition,
   type MutationKey,
 } from './mutations';
+export { usePullToRefresh } from './usePullToRefresh';

@@ -1,16 +1,19 @@
 import {
+  onlineManager,
   useMutation,
   useMutationState,
   type InfiniteData,
+  type Mutation,
   type QueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
+import { isNoConnection } from './apiError';
 import type { ApiClient } from './client';
 import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
 import { PAGED_META } from './pagedQuery';
-import { invalidateKey } from './queryCache';
+import { engineOf, invalidateKey } from './queryCache';
 
 declare const mutationBrand: unique symbol;
 /** The name of one kind of change; only `mutationKeys` makes one. */
@@ -64,23 +67,74 @@ export interface MutationDefinition<V, R = unknown> {
   /** After the server accepted it, before whoever asked hears of it. */
   onSuccess?: (variables: V, invalidate: (key: QueryKey) => void, update: CacheUpdate) => void;
   /** After it failed, before whoever asked hears of it. */
-  onError?: (variables: V, invalidate: (key: QueryKey) => void, update: CacheUpdate) => void;
+  onError?: (
+    variables: V,
+    invalidate: (key: QueryKey) => void,
+    update: CacheUpdate,
+    failure: unknown,
+  ) => void;
+  /**
+   * Made without a connection, or its request found none: it waits, kept on the phone, and is
+   * sent when the connection is back, after the changes of its kind made before it.
+   */
+  queued?: true;
+}
+
+// The variables of every change that waited for the connection: what becomes of them is told
+// by the queue's follow-up, whoever sent them. Kept changes read back are among them.
+const queuedVariables = new WeakSet<object>();
+
+/** Whether this change had to wait for the connection. */
+export function wasQueued(variables: unknown): boolean {
+  return typeof variables === 'object' && variables !== null && queuedVariables.has(variables);
+}
+
+/** Records every change that waits; called once for each cache as it is made. */
+export function followQueuedChanges(queryClient: QueryClient): void {
+  const note = (mutation: Mutation<unknown, unknown, unknown>) => {
+    const variables = mutation.state.variables;
+    if (mutation.state.isPaused && typeof variables === 'object' && variables !== null)
+      queuedVariables.add(variables);
+  };
+  queryClient.getMutationCache().subscribe((event) => {
+    if (event.type === 'added' || event.type === 'updated') note(event.mutation);
+  });
 }
 
 function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: QueryClient) {
   const invalidate = (key: QueryKey) => void invalidateKey(queryClient, key);
+  const queueing = definition.queued
+    ? {
+        networkMode: 'online' as const,
+        // Only a missing connection is tried again, once it is back: the engine pauses the
+        // change while the connection counts as down.
+        retry: (_count: number, failure: unknown) => isNoConnection(failure),
+        retryDelay: 0,
+        // One at a time, in the order they were made.
+        scope: { id: definition.key[0] },
+      }
+    : {};
   const update: CacheUpdate = (key, change) => updateKey(queryClient, key, change);
   return {
+    ...queueing,
     mutationKey: definition.key,
-    mutationFn: (variables: V) => {
+    mutationFn: async (variables: V) => {
       const client = clientOfCache.get(queryClient);
-      if (!client) return Promise.reject(new Error('[cache] no client behind this cache'));
-      return definition.send(client, variables);
+      if (!client) throw new Error('[cache] no client behind this cache');
+      try {
+        const answer = await definition.send(client, variables);
+        onlineManager.setOnline(true);
+        return answer;
+      } catch (failure) {
+        // The retry then waits for the connection instead of hammering a dead one.
+        if (definition.queued && isNoConnection(failure)) onlineManager.setOnline(false);
+        throw failure;
+      }
     },
     onMutate: (variables: V) => definition.onSend?.(variables),
     onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate, update),
-    onError: (_failure: unknown, variables: V) =>
-      definition.onError?.(variables, invalidate, update),
+    onError: (failure: unknown, variables: V) =>
+      definition.onError?.(variables, invalidate, update, failure),
   };
 }
 
@@ -105,13 +159,17 @@ export interface ApiMutation<V, R> {
   send: (variables: V) => Promise<R>;
   /** The variables of every change of this kind still on its way; redraws as they end. */
   pending: readonly V[];
+  /** Those of them waiting for the connection (or for the one before them), oldest first. */
+  queued: readonly V[];
+  /** Whether this change had to wait: what becomes of it is then the queue's to tell. */
+  wasQueued: (variables: V) => boolean;
   /** Read from the cache at the call, not at the last drawing: a tap in the same instant as another sees it. */
   isPendingNow: (match: (variables: V) => boolean) => boolean;
 }
 
 /** Sends changes of one kind; their pending state is the cache's, shared by every view. */
 export function useApiMutation<V, R>(definition: MutationDefinition<V, R>): ApiMutation<V, R> {
-  const queryClient = useCacheScope().get();
+  const queryClient = engineOf(useCacheScope());
   const options = useMemo(() => optionsOf(definition, queryClient), [definition, queryClient]);
   const { mutateAsync } = useMutation<R, unknown, V>(options, queryClient);
   const pending = useMutationState(
@@ -121,13 +179,51 @@ export function useApiMutation<V, R>(definition: MutationDefinition<V, R>): ApiM
     },
     queryClient,
   );
+  const queued = useMutationState(
+    {
+      filters: {
+        mutationKey: definition.key,
+        status: 'pending',
+        predicate: (mutation) => mutation.state.isPaused,
+      },
+      select: (mutation) => mutation.state.variables as V,
+    },
+    queryClient,
+  );
+  // A change waiting for the connection is no change in flight: another may follow it.
   const isPendingNow = useCallback(
     (match: (variables: V) => boolean) =>
       queryClient
         .getMutationCache()
         .findAll({ mutationKey: definition.key, status: 'pending' })
-        .some((mutation) => match(mutation.state.variables as V)),
+        .some((mutation) => !mutation.state.isPaused && match(mutation.state.variables as V)),
     [queryClient, definition.key],
   );
-  return { send: mutateAsync, pending, isPendingNow };
+  return { send: mutateAsync, pending, queued, wasQueued, isPendingNow };
+}
+
+/**
+ * Tells `onRefused` of every change of this kind that waited for the connection and was then
+ * refused, whichever screen made it, or none (a change read back at start).
+ */
+export function useQueuedRefusals<V>(
+  definition: MutationDefinition<V, unknown>,
+  onRefused: (variables: V, failure: unknown) => void,
+): void {
+  const queryClient = engineOf(useCacheScope());
+  const latest = useRef(onRefused);
+  useEffect(() => {
+    latest.current = onRefused;
+  });
+  useEffect(
+    () =>
+      queryClient.getMutationCache().subscribe((event) => {
+        if (event.type !== 'updated' || event.action.type !== 'error') return;
+        const { mutation } = event;
+        if (mutation.options.mutationKey?.[0] !== definition.key[0]) return;
+        if (wasQueued(mutation.state.variables))
+          latest.current(mutation.state.variables as V, event.action.error);
+      }),
+    [queryClient, definition.key],
+  );
 }

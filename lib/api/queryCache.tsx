@@ -1,11 +1,21 @@
-import { QueryCache, QueryClient, focusManager, useQuery } from '@tanstack/react-query';
+import {
+  QueryCache,
+  QueryClient,
+  focusManager,
+  onlineManager,
+  useQuery,
+} from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 
+import { readNetworkReport } from '../network';
 import { appState } from '../platform/appState';
+import { network } from '../platform/network';
 import { ApiError } from './apiError';
 import { api, type ApiClient } from './client';
-import { clientOfCache, provideQueryEngine, useCacheScope } from './cacheScope';
-import { isPublicKey, type QueryKey } from './keys';
+import { clientOfCache, useCacheScope, type CacheScope } from './cacheScope';
+import { keepCache } from './keptCache';
+import { followQueuedChanges } from './mutations';
+import type { QueryKey } from './keys';
 
 export interface ApiQueryOptions<T> {
   /** Poll the key every this many ms while this view is open and the app is in the foreground. */
@@ -21,6 +31,8 @@ export interface ApiQueryResult<T> {
   isLoading: boolean;
   /** A fetch is in flight. */
   isRefreshing: boolean;
+  /** When the shown data was fetched (epoch ms); it may come from an earlier run, kept. */
+  fetchedAt: number | undefined;
 }
 
 // Fetches of one key closer together than this are merged into one.
@@ -34,7 +46,11 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
   const queryClient = new QueryClient({
     queryCache: new QueryCache({
       onError: (error, query) => lastErrorOf.set(query, error),
-      onSuccess: (_data, query) => lastErrorOf.delete(query),
+      onSuccess: (_data, query) => {
+        lastErrorOf.delete(query);
+        // An answer: the changes waiting for the connection may go.
+        onlineManager.setOnline(true);
+      },
     }),
     defaultOptions: {
       queries: {
@@ -56,23 +72,54 @@ export function createQueryClient(client: ApiClient = api): QueryClient {
     },
   });
   clientOfCache.set(queryClient, client);
+  followQueuedChanges(queryClient);
   return queryClient;
 }
-
-provideQueryEngine(createQueryClient);
 
 // The app's foreground state drives polling and the refetch on return.
 focusManager.setEventListener((setFocused) => appState.subscribe((active) => setFocused(active)));
 
 const NO_KEY = ['__no_key__'];
 
-/** Whether a view may fetch `key` now: a key, and no sign-out under way unless it is public. */
+/** The scope's cache, kept on the phone for its owner from its first use. */
+export function engineOf(scope: CacheScope): QueryClient {
+  const queryClient = scope.get(createQueryClient);
+  keepCache(scope, queryClient);
+  return queryClient;
+}
+
+// The connection as the waiting changes see it: the platform's reachability, a request that
+// found none (down), or one that was answered (up).
+onlineManager.setEventListener((setOnline) => {
+  let ended = false;
+  let unsubscribe: (() => void) | undefined;
+  network
+    .load()
+    .then((facility) => {
+      if (!ended)
+        unsubscribe = facility.subscribe((report) =>
+          setOnline(readNetworkReport(report).isConnected),
+        );
+    })
+    .catch(() => undefined);
+  return () => {
+    ended = true;
+    unsubscribe?.();
+  };
+});
+
+/**
+ * Whether a view may fetch `key` now: a key, no sign-out under way, and nothing kept still
+ * being read back (his keys wait for it, then show it at once).
+ */
 export function useKeyEnabled(key: QueryKey | null) {
   const scope = useCacheScope();
-  const queryClient = scope.get();
+  const queryClient = engineOf(scope);
   const gate = scope.gate;
   const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  return { scope, queryClient, enabled: key !== null && (!closed || isPublicKey(key)) };
+  const kept = scope.kept;
+  const restoring = useSyncExternalStore(kept.subscribe, kept.isRestoring, kept.isRestoring);
+  return { scope, queryClient, enabled: key !== null && !closed && !restoring };
 }
 
 /**
@@ -120,11 +167,18 @@ export function useApiQuery<T>(
   useEffect(() => {
     if (!enabled || query.dataUpdatedAt === seenUpdate.current) return;
     seenUpdate.current = query.dataUpdatedAt;
+    // Data read back from the phone counts as the key's last fetch: the view fills from it.
     if (query.data !== undefined) onSuccess.current?.(query.data);
   }, [enabled, query.dataUpdatedAt, query.data]);
 
   if (key === null || !enabled) {
-    return { data: undefined, error: undefined, isLoading: false, isRefreshing: false };
+    return {
+      data: undefined,
+      error: undefined,
+      isLoading: false,
+      isRefreshing: false,
+      fetchedAt: undefined,
+    };
   }
   const waiting = query.isFetching && query.data === undefined;
   return {
@@ -132,6 +186,7 @@ export function useApiQuery<T>(
     error: viewError(queryClient, key, query.error, waiting),
     isLoading: waiting,
     isRefreshing: query.isFetching,
+    fetchedAt: query.data === undefined ? undefined : query.dataUpdatedAt,
   };
 }
 
@@ -150,6 +205,6 @@ export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<
  * fetch already in flight. A key no open view reads is left alone. Never fails.
  */
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
-  const queryClient = useCacheScope().get();
+  const queryClient = engineOf(useCacheScope());
   return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
 }

@@ -53,6 +53,12 @@ export function useAuth(): AuthState {
 
 type WorkerRecord = Record<string, unknown>;
 
+/** Whose cache is kept: his phone number as the server gives it. */
+function ownerOf(record: WorkerRecord): string {
+  const phone = record.phoneNumber;
+  return typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+}
+
 function parseStoredWorker(text: string | null): WorkerRecord | null {
   if (!text) return null;
   try {
@@ -96,12 +102,13 @@ export function AuthProvider({
       if (!(await store.getItem(TOKEN_KEY))) return;
       const fresh = workerRecordOf(await client.get(endpoints.me));
       if (!fresh || session.current !== started) return;
+      cache.resume(ownerOf(fresh));
       setRecord(fresh);
       await store.setItem(WORKER_KEY, JSON.stringify(fresh));
     } catch {
       // a failed refresh changes nothing; a 401 signs out through the client
     }
-  }, [client, store]);
+  }, [cache, client, store]);
 
   const login = useCallback(
     async (phone_number: string, password: string): Promise<LoginResult> => {
@@ -117,13 +124,14 @@ export function AuthProvider({
         return { success: false, error: loginErrorText(ApiError.network()) };
       }
       try {
+        // Whatever is kept on the phone goes before anything of his is stored or shown.
+        await cache.signIn(ownerOf(fresh));
         await store.setItem(TOKEN_KEY, token);
         await store.setItem(WORKER_KEY, JSON.stringify(fresh));
       } catch {
         return { success: false, error: loginErrorText(ApiError.network()) };
       }
       session.current += 1;
-      cache.signIn();
       setRecord(fresh);
       return { success: true };
     },
@@ -142,11 +150,13 @@ export function AuthProvider({
           // An answer without a usable record is a failure like any other: the stored one stands.
           if (!fresh) throw ApiError.network();
           if (!cancelled && session.current === started) {
+            cache.resume(ownerOf(fresh));
             setRecord(fresh);
             await store.setItem(WORKER_KEY, JSON.stringify(fresh));
           }
         } catch (error) {
           if (error instanceof ApiError && error.hasStatus(401)) {
+            await cache.forgetKept().catch(() => undefined);
             await store.deleteItem(TOKEN_KEY);
             await store.deleteItem(WORKER_KEY);
             // The tab shell never opens to do it: his notices must stop reaching this phone.
@@ -154,7 +164,10 @@ export function AuthProvider({
             return;
           }
           const stored = parseStoredWorker(await store.getItem(WORKER_KEY));
-          if (stored && !cancelled && session.current === started) setRecord(stored);
+          if (stored && !cancelled && session.current === started) {
+            cache.resume(ownerOf(stored));
+            setRecord(stored);
+          }
         }
       } catch {
         console.warn('[auth] Failed to load stored auth');
@@ -165,7 +178,7 @@ export function AuthProvider({
     return () => {
       cancelled = true;
     };
-  }, [client, store]);
+  }, [cache, client, store]);
 
   useEffect(() => {
     client.setOnUnauthorized(() => {

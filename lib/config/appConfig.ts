@@ -1,9 +1,6 @@
 import { keys, REFRESH, useApiQuery } from '../api';
 import { member, readNumber, readRecord } from '../api/read';
 
-/** The settings record: every default plus every key the server sent, known or not. */
-export type AppConfig = Record<string, unknown>;
-
 export const DEFAULT_CONFIG = {
   pending_timeout_minutes: 45,
   pending_reminder_interval_minutes: 15,
@@ -20,18 +17,42 @@ export const DEFAULT_CONFIG = {
   msg_stuck_status: 'الطلب #{orderId} مُعلق منذ {days} أيام. يرجى تحديث الحالة',
 } as const;
 
-const DEFAULT_RECORD: AppConfig = { ...DEFAULT_CONFIG };
+type SettingName = keyof typeof DEFAULT_CONFIG;
 
-/** The defaults overlaid with the `config` object of a "/worker/config" answer, if any. */
-export function buildConfig(answer: unknown): AppConfig {
-  const record: AppConfig = { ...DEFAULT_CONFIG };
-  const config = readRecord(member(answer, 'config'));
-  if (config) {
-    // A key the server sends replaces the default whatever its value, null included.
-    for (const key of Object.keys(config)) record[key] = config[key];
-  }
-  return record;
+/** The server's settings, checked: every known setting as a number or a text, none missing. */
+export type AppConfig = {
+  readonly [K in SettingName]: (typeof DEFAULT_CONFIG)[K] extends number ? number : string;
+};
+
+const SETTING_NAMES = Object.keys(DEFAULT_CONFIG) as SettingName[];
+
+function positive(value: unknown): number | undefined {
+  const n = readNumber(value);
+  return n !== undefined && n > 0 ? n : undefined;
 }
+
+// A number that cannot be used keeps the default; a pending order needs a timeout above zero.
+const NUMBER_READERS: Partial<Record<SettingName, (value: unknown) => number | undefined>> = {
+  pending_timeout_minutes: positive,
+};
+
+/** The defaults overlaid with the known settings of a "/worker/config" answer's `config`. */
+export function buildConfig(answer: unknown): AppConfig {
+  const sent = readRecord(member(answer, 'config'));
+  const config: Record<string, number | string> = { ...DEFAULT_CONFIG };
+  for (const name of SETTING_NAMES) {
+    if (!sent || !Object.prototype.hasOwnProperty.call(sent, name)) continue;
+    const fallback = DEFAULT_CONFIG[name];
+    // A text the server sends replaces the default whatever its value (null is the empty text).
+    config[name] =
+      typeof fallback === 'number'
+        ? ((NUMBER_READERS[name] ?? readNumber)(sent[name]) ?? fallback)
+        : settingText(sent[name]);
+  }
+  return config as AppConfig;
+}
+
+const DEFAULT_RECORD: AppConfig = buildConfig(undefined);
 
 /** The text form of a setting or template value; nothing (null, absent) is the empty text. */
 export function settingText(value: unknown): string {
@@ -45,12 +66,6 @@ export function settingText(value: unknown): string {
     }
   }
   return String(value);
-}
-
-/** Minutes before a pending order is re-routed; anything but a positive number counts as 45. */
-export function pendingTimeoutMinutes(config: AppConfig): number {
-  const minutes = readNumber(config.pending_timeout_minutes);
-  return minutes !== undefined && minutes > 0 ? minutes : DEFAULT_CONFIG.pending_timeout_minutes;
 }
 
 const PLACEHOLDER = /\{(\w+)\}/g;

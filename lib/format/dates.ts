@@ -57,3 +57,10 @@ export function dayOf(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value) return undefined;
   return value.split(' ')[0];
 }
+
+/** When shown data was fetched: "HH:MM" on the same day as `now`, "YYYY-MM-DD HH:MM" before. */
+export function fetchedAtText(fetchedAt: number, now: Date = new Date()): string {
+  const at = new Date(fetchedAt);
+  const time = `${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+  return toDateKey(at) === toDateKey(now) ? time : `${toDateKey(at)} ${time}`;
+}

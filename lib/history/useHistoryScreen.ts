@@ -1,11 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { buildCsv } from '../format/csv';
 import { shareFile as defaultShareFile } from '../platform/shareFile';
 import type { ShareFileModule } from '../platform/shareFile.types';
 import { useToast } from '../toast';
 import { useDebouncedError } from '../ui/useDebouncedError';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { useHistory, type HistoryOrder } from './queries';
 import { EXPORT_FAILED, SHARING_UNAVAILABLE, exportList, filterHistory } from './rules';
 
@@ -39,10 +40,10 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
   const toast = useToast();
   const [search, setSearch] = useState('');
   const [exporting, setExporting] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // The flag in state draws the button; the ref refuses a second tap before it redraws.
   const running = useRef(false);
   const showError = useDebouncedError(query.error !== undefined);
+  const lastUpdated = useLastUpdated(query);
 
   const orders = query.data;
   const filtered = useMemo(() => filterHistory(orders ?? [], search), [orders, search]);
@@ -60,14 +61,7 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
     }
   }, [orders, filtered, files, toast]);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.history);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.history]);
 
   return {
     search,
@@ -76,6 +70,7 @@ export function useHistoryScreen(files: ShareFileModule = defaultShareFile) {
     filtered,
     loading: query.isLoading && !showError,
     showError,
+    lastUpdated,
     retry: () => void invalidate(keys.history),
     exporting,
     startExport,

@@ -1,8 +1,7 @@
-import { readNumber } from '../api/read';
 import { SERVICE_TIME_ZONE } from '../config/build';
 import { MONTH_NAMES, WEEKDAY_NAMES, parseServerDateTime } from '../format/dates';
 import { dayAt, weekdayOf } from '../format/zonedTime';
-import type { Order } from '../orders/queries';
+import type { Order, OrdersSummary } from '../orders/queries';
 import { COUNTDOWN_STATUSES } from '../orders/statusModel';
 
 /** One row of the home timeline. */
@@ -14,13 +13,6 @@ export interface TimelineJob {
   address?: string;
   statusId?: number;
   phone?: string;
-}
-
-/** The three figures of the header; each may be missing from the answer. */
-export interface OrdersSummary {
-  monthlyCompleted?: number;
-  activeCount?: number;
-  todayCount?: number;
 }
 
 export interface HomeFigures {
@@ -52,15 +44,6 @@ export function badgeText(count: number): string | undefined {
 export function getTodayLabel(now: number, zone: string = SERVICE_TIME_ZONE): string {
   const today = dayAt(now, zone);
   return `${WEEKDAY_NAMES[weekdayOf(today)]} · ${today.day} ${MONTH_NAMES[today.month - 1]}`;
-}
-
-/** The `summary` of the orders answer, each figure read as a number or left out. */
-export function readSummary(summary: Record<string, unknown> | undefined): OrdersSummary {
-  return {
-    monthlyCompleted: readNumber(summary?.monthlyCompleted),
-    activeCount: readNumber(summary?.activeCount),
-    todayCount: readNumber(summary?.todayCount),
-  };
 }
 
 /** The header's figures; without a count of active orders, the list's length stands in. */

@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import type { Id } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { getActivityInfo } from '../orders/activity';
 import { useUnreadCount } from '../notices/queries';
 import { useOffers, useOrders } from '../orders/queries';
 import { ROUTES, orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
 import { usePayments } from '../wallet/queries';
-import { balanceText, homeFigures, readSummary, recentJobs, reroutingCount } from './dashboard';
+import { balanceText, homeFigures, recentJobs, reroutingCount } from './dashboard';
+import { useLastUpdated } from '../ui/useLastUpdated';
 
 /** The keys a pull on the home tab fetches again, together. */
 const HOME_KEYS = [keys.orders, keys.dispatches, keys.payments, keys.notices(1)] as const;
@@ -30,20 +30,13 @@ export function useHomeScreen() {
   // Held so the wallet finds its list loaded.
   usePayments();
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all(HOME_KEYS.map((key) => invalidate(key)));
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh(HOME_KEYS);
 
   const orders = ordersQuery.data?.orders ?? [];
-  const figures = homeFigures(readSummary(ordersQuery.data?.summary), orders.length);
+  const figures = homeFigures(ordersQuery.data?.summary ?? {}, orders.length);
   const recent = recentJobs(orders);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
   return {
     refreshing,
@@ -61,7 +54,7 @@ export function useHomeScreen() {
     activity: getActivityInfo(worker?.activityId),
     rerouting: reroutingCount(
       orders,
-      pendingTimeoutMinutes(config),
+      config.pending_timeout_minutes,
       worker?.isVip === true,
       correctedNow(),
     ),
@@ -71,6 +64,7 @@ export function useHomeScreen() {
       // A first load that keeps failing shows the banner, not the skeleton.
       loading: ordersQuery.isLoading && !showOrdersError,
       retry: () => void invalidate(keys.orders),
+      lastUpdated,
       jobs: recent,
       hasOrders: orders.length > 0,
     },

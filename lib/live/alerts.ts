@@ -1,4 +1,4 @@
-import { settingText, type AppConfig } from '../config/appConfig';
+import type { AppConfig } from '../config/appConfig';
 import type { LiveToastApi } from '../toast';
 import type { ToastType } from '../toast/toastQueue';
 import { readId, readRecord } from '../api/read';
@@ -37,17 +37,17 @@ const byOrder = (orderId: string | undefined) => orderRoute(orderId);
 const ALERTS: Record<string, AlertRule> = {
   new_dispatch: (_orderId, _meta, { config }) => ({
     type: 'info',
-    message: settingText(config.msg_new_dispatch),
+    message: config.msg_new_dispatch,
     route: ROUTES.offers,
   }),
   assigned: (orderId, _meta, { config, justAccepted }) =>
     // The technician just accepted this offer himself and already sees its order.
     orderId !== undefined && justAccepted === orderId
       ? null
-      : { type: 'info', message: settingText(config.msg_assigned), route: orderRoute(orderId) },
+      : { type: 'info', message: config.msg_assigned, route: orderRoute(orderId) },
   reclamation: (orderId, _meta, { config }) => ({
     type: 'info',
-    message: settingText(config.msg_reclamation),
+    message: config.msg_reclamation,
     route: orderRoute(orderId),
   }),
   debt: fixed('لديك دين. راجع المحفظة', () => ROUTES.wallet),

@@ -1,4 +1,5 @@
 import { readNumber } from '../api/read';
+import { COLORS } from '../theme';
 
 export interface ActivityInfo {
   canAccept: boolean;
@@ -21,26 +22,26 @@ export const ACTIVITY_INFO: Readonly<Record<number, ActivityInfo>> = {
   2: {
     canAccept: false,
     message: 'حسابك معلق حالياً. يجب عليك إيداع رصيد مسبق في حسابك لتتمكن من قبول الطلبات',
-    color: '#E8963B',
-    bg: '#FFF7ED',
+    color: COLORS.primary,
+    bg: COLORS.primarySoft,
   },
   3: {
     canAccept: false,
     message: 'حسابك محجوب حالياً. يرجى التواصل مع الإدارة',
-    color: '#D4493E',
-    bg: '#FFF0ED',
+    color: COLORS.danger,
+    bg: COLORS.dangerSoft,
   },
   4: {
     canAccept: false,
     message: 'لم يتم التحقق من حسابك بعد. يرجى انتظار التحقق من الإدارة',
-    color: '#2E5FA1',
-    bg: '#EBF1FA',
+    color: COLORS.secondary,
+    bg: COLORS.secondarySoft,
   },
   5: {
     canAccept: false,
     message: 'يرجى استكمال ملفاتك الشخصية. تواصل مع الإدارة',
-    color: '#E8963B',
-    bg: '#FFF7ED',
+    color: COLORS.primary,
+    bg: COLORS.primarySoft,
   },
 };
 

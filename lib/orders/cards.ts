@@ -22,6 +22,8 @@ export interface OrderCardData {
   isPromo?: boolean;
   timeoutRemaining?: number;
   phone?: string;
+  /** Its status change waits for the connection. */
+  waiting?: boolean;
 }
 
 /** The countdown pill shows only this close to the re-routing. */
@@ -63,6 +65,7 @@ export function orderCard(
     statusId: order.statusId,
     hasImages: order.hasImages,
     phone: order.clientPhone,
+    waiting: order.waiting === true,
     isReclamation: order.statusId === COMPLAINT_STATUS,
     timeoutRemaining: getTimeoutRemainingMinutes(
       order,

@@ -7,3 +7,4 @@ export * from './offerActions';
 export * from './offer';
 export * from './detail';
 export * from './queries';
+export * from './queued';

@@ -1,10 +1,15 @@
 import {
+  ApiError,
   endpoints,
+  isNoConnection,
   keys,
+  keepMutationKind,
   mutationKeys,
+  registerMutations,
   REFRESH,
   useApiMutation,
   useApiQuery,
+  type ApiClient,
   type MutationDefinition,
 } from '../api';
 import {
@@ -18,8 +23,11 @@ import {
   readText,
   type Id,
 } from '../api/read';
+import { useMemo } from 'react';
+
 import { statusBody } from './detail';
 import { holdAssignedAlert, markJustAccepted, releaseAssignedAlert } from './justAccepted';
+import { withQueued } from './queued';
 
 /** An assigned order as the lists read it, checked. */
 export interface Order {
@@ -36,6 +44,8 @@ export interface Order {
   /** Absent falls back to `updatedAt`; "" (or a value of the wrong kind) means no countdown. */
   acceptedAt?: string;
   updatedAt?: string;
+  /** A change of it waits for the connection; the status shown is that change's. */
+  waiting?: boolean;
 }
 
 /** One order as its own screen reads it. */
@@ -61,10 +71,16 @@ export interface Offer {
   images: string[];
 }
 
+/** The home dashboard's three figures; each may be missing from the answer. */
+export interface OrdersSummary {
+  monthlyCompleted?: number;
+  activeCount?: number;
+  todayCount?: number;
+}
+
 export interface OrdersAnswer {
   orders: Order[];
-  /** The home dashboard's figures, unchecked here: the dashboard reads its own fields. */
-  summary: Record<string, unknown> | undefined;
+  summary: OrdersSummary;
 }
 
 function readReference(value: unknown): string | undefined {
@@ -102,10 +118,20 @@ function readOrderRow(row: unknown): Order | undefined {
   return record && id ? readOrderRecord(record, id) : undefined;
 }
 
+/** The `summary` of the orders answer, each figure read as a number or left out. */
+function readSummary(value: unknown): OrdersSummary {
+  const summary = readRecord(value);
+  return {
+    monthlyCompleted: readNumber(summary?.monthlyCompleted),
+    activeCount: readNumber(summary?.activeCount),
+    todayCount: readNumber(summary?.todayCount),
+  };
+}
+
 export function readOrders(answer: unknown): OrdersAnswer {
   return {
     orders: readList(member(answer, 'orders'), readOrderRow),
-    summary: readRecord(member(answer, 'summary')),
+    summary: readSummary(member(answer, 'summary')),
   };
 }
 
@@ -142,9 +168,26 @@ export function readOffers(answer: unknown): Offer[] {
   return readList(member(answer, 'dispatches'), readOfferRow);
 }
 
-/** The assigned orders, polled every 30000 ms while the reading view is open. */
+/** The status changes still waiting for the connection, oldest first. */
+function useQueuedStatuses(): readonly StatusChange[] {
+  return useApiMutation(changeStatus).queued;
+}
+
+/**
+ * The assigned orders, polled every 30000 ms while the reading view is open; an order whose
+ * change waits shows that change.
+ */
 export function useOrders() {
-  return useApiQuery(keys.orders, readOrders, { refreshInterval: REFRESH.orders });
+  const query = useApiQuery(keys.orders, readOrders, { refreshInterval: REFRESH.orders });
+  const queued = useQueuedStatuses();
+  const data = useMemo(
+    () =>
+      query.data && queued.length
+        ? { ...query.data, orders: query.data.orders.map((order) => withQueued(order, queued)) }
+        : query.data,
+    [query.data, queued],
+  );
+  return { ...query, data };
 }
 
 /**
@@ -157,9 +200,17 @@ export function useOffers(options: { poll: boolean } = { poll: true }) {
   });
 }
 
-/** One order, polled every 30000 ms; no id reads nothing. */
+/** One order, polled every 30000 ms; no id reads nothing. A change that waits shows. */
 export function useOrder(id: Id | undefined) {
-  return useApiQuery(id ? keys.order(id) : null, readOrder, { refreshInterval: REFRESH.orders });
+  const query = useApiQuery(id ? keys.order(id) : null, readOrder, {
+    refreshInterval: REFRESH.orders,
+  });
+  const queued = useQueuedStatuses();
+  const data = useMemo(
+    () => (query.data && queued.length ? withQueued(query.data, queued) : query.data),
+    [query.data, queued],
+  );
+  return { ...query, data };
 }
 
 /** Accepting an offer: the variables are its id. */
@@ -173,10 +224,11 @@ export const acceptOffer: MutationDefinition<Id> = {
     invalidate(keys.orders);
     invalidate(keys.dispatches);
   },
-  // Whoever took it instead, the list shows the server's offers again.
-  onError: (id, invalidate) => {
+  // Whoever took it instead, the list shows the server's offers again; without a connection
+  // it stays as it was shown (a refetch could only fail and hide it).
+  onError: (id, invalidate, _update, failure) => {
     releaseAssignedAlert(id);
-    invalidate(keys.dispatches);
+    if (!isNoConnection(failure)) invalidate(keys.dispatches);
   },
 };
 
@@ -194,16 +246,46 @@ export interface StatusChange {
   dateText?: string;
 }
 
-/** A status change, a cancel with its reason, a programmed date: one request, one follow-up. */
+/**
+ * Sends a change; a refusal is read against the order first: when it already has the status
+ * asked for, an earlier attempt reached the server and only its answer was lost.
+ */
+async function sendStatus(client: ApiClient, change: StatusChange): Promise<unknown> {
+  try {
+    return await client.post(
+      endpoints.orderStatus(change.id),
+      statusBody(change.statusId, change.dateText),
+    );
+  } catch (failure) {
+    if (!(failure instanceof ApiError) || failure.kind !== 'http' || failure.hasStatus(401))
+      throw failure;
+    const now = await client.get(endpoints.order(change.id)).then(readOrder, () => undefined);
+    if (now?.statusId === change.statusId) return { success: true };
+    throw failure;
+  }
+}
+
+/**
+ * A status change, a cancel with its reason, a programmed date: one request, one follow-up.
+ * Made without a connection, it waits on the phone and goes when the connection is back.
+ */
 export const changeStatus: MutationDefinition<StatusChange> = {
   key: mutationKeys.changeStatus,
-  send: (client, change) =>
-    client.post(endpoints.orderStatus(change.id), statusBody(change.statusId, change.dateText)),
+  queued: true,
+  send: sendStatus,
   onSuccess: (change, invalidate) => {
     invalidate(keys.order(change.id));
     invalidate(keys.orders);
   },
+  // Refused after it waited: the order shows the server's status again.
+  onError: (change, invalidate) => {
+    invalidate(keys.order(change.id));
+    invalidate(keys.orders);
+  },
 };
+
+// A change kept on the phone is sent after a restart the way its screen would have sent it.
+keepMutationKind((queryClient) => registerMutations(queryClient, [changeStatus]));
 
 export const useAcceptOffer = () => useApiMutation(acceptOffer);
 export const useDeclineOffer = () => useApiMutation(declineOffer);

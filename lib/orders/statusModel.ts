@@ -1,5 +1,6 @@
 import { parseServerDateTime } from '../format/dates';
 import { readNumber } from '../api/read';
+import { COLORS } from '../theme';
 
 /** One choice of a new status: the button's own text and the status it sets. */
 export interface StatusOption {
@@ -31,25 +32,25 @@ export const STATUS_LABELS: Readonly<Record<number, string>> = {
 };
 
 export const STATUS_COLORS: Readonly<Record<number, string>> = {
-  2: '#8B8D94',
-  3: '#3B8C5E',
-  4: '#D4493E',
-  6: '#E8963B',
-  7: '#E8963B',
-  9: '#2E5FA1',
-  10: '#D4493E',
-  11: '#3B8C5E',
-  14: '#D4493E',
-  18: '#D4493E',
-  19: '#D4493E',
-  21: '#D4493E',
-  25: '#E8963B',
-  30: '#2E5FA1',
-  48: '#3B8C5E',
-  49: '#D4493E',
-  50: '#2E5FA1',
-  52: '#E8963B',
-  56: '#E11D48', // promotion rose, outside the palette
+  2: COLORS.muted,
+  3: COLORS.success,
+  4: COLORS.danger,
+  6: COLORS.primary,
+  7: COLORS.primary,
+  9: COLORS.secondary,
+  10: COLORS.danger,
+  11: COLORS.success,
+  14: COLORS.danger,
+  18: COLORS.danger,
+  19: COLORS.danger,
+  21: COLORS.danger,
+  25: COLORS.primary,
+  30: COLORS.secondary,
+  48: COLORS.success,
+  49: COLORS.danger,
+  50: COLORS.secondary,
+  52: COLORS.primary,
+  56: COLORS.promo,
 };
 
 const CANCEL: StatusOption = { label: 'إلغاء', statusId: 4 };
@@ -91,7 +92,7 @@ export const PROGRAMMED_STATUSES: ReadonlySet<number> = new Set([6, 52]);
 /** The waiting statuses, whose orders the server re-routes when the timeout passes. */
 export const COUNTDOWN_STATUSES: ReadonlySet<number> = new Set([2, 14]);
 /** The colour of a status the table has no row for. */
-export const UNKNOWN_STATUS_COLOR = '#8B8D94';
+export const UNKNOWN_STATUS_COLOR = COLORS.muted;
 
 export interface CountdownOrder {
   statusId?: unknown;

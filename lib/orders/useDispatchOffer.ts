@@ -7,6 +7,7 @@ import { findOffer } from './cards';
 import { offerFields, offerImages, offerKindPill, offerNotice } from './offer';
 import { useOfferActions } from './offerActions';
 import { useOffers } from './queries';
+import { goBackOr } from '../routing/goBack';
 
 export type OfferView = 'loading' | 'missing' | 'offer';
 
@@ -16,7 +17,7 @@ export function useDispatchOffer(routeId: string | undefined) {
   const actions = useOfferActions({
     // Back from the order then leads to the screen that was under the offer.
     onAccepted: (id) => router.replace(orderScreen(id)),
-    onDeclined: () => (router.canGoBack() ? router.back() : router.replace(ROUTES.offers)),
+    onDeclined: () => goBackOr(router, ROUTES.offers),
     acceptFailed: 'حدث خطأ. حاول مرة أخرى',
     declineFailed: 'تعذر رفض الطلب. حاول مرة أخرى',
     explain: true,
@@ -50,11 +51,10 @@ export function useDispatchOffer(routeId: string | undefined) {
     accept: () => (offer ? actions.accept(offer.id) : undefined),
     decline: () => (offer ? actions.decline(offer.id) : undefined),
     dialog: actions.dialog,
-    back: () => (router.canGoBack() ? router.back() : router.replace(ROUTES.orders)),
+    back: () => goBackOr(router, ROUTES.orders),
     // Back down to the tabs already under this screen: replacing it by the tabs route would
     // stack a second tab shell, with a second event stream and doubled alerts.
-    showOffers: () =>
-      router.canGoBack() ? router.dismissTo(ROUTES.offers) : router.replace(ROUTES.offers),
+    showOffers: () => goBackOr(router, ROUTES.offers, 'dismissTo'),
     openImages: (urls: string[]) => router.push(imageViewerRoute(urls)),
   };
 }

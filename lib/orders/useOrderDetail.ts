@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { readId, readPhone } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { dial } from '../platform/dialler';
 import { useToast } from '../toast';
 import { useConfirm, type ConfirmState } from '../ui/useConfirm';
@@ -64,7 +64,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const statusChange = useChangeStatus();
   const toast = useToast();
   const { worker } = useAuth();
-  const timeout = pendingTimeoutMinutes(useAppConfig());
+  const timeout = useAppConfig().pending_timeout_minutes;
   const { confirm, dialog } = useConfirm();
 
   const [programmedTarget, setProgrammedTarget] = useState<number | null>(null);
@@ -85,11 +85,14 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
   const performChange = async (statusId: number, dateText?: string) => {
     // One change of this order at a time: a second tap, or a reason chosen meanwhile, does nothing.
     if (!id || statusChange.isPendingNow(ofThisOrder)) return;
+    const change = { id, statusId, dateText };
     try {
-      await statusChange.send({ id, statusId, dateText });
-      toast.showSuccess(DETAIL_TEXTS.changed);
+      await statusChange.send(change);
+      if (!statusChange.wasQueued(change)) toast.showSuccess(DETAIL_TEXTS.changed);
     } catch (error) {
-      toast.showError(getErrorMessage(error, DETAIL_TEXTS.changeFailed));
+      // A change that waited for the connection is the queue's to tell of.
+      if (!statusChange.wasQueued(change))
+        toast.showError(getErrorMessage(error, DETAIL_TEXTS.changeFailed));
     }
   };
 
@@ -143,7 +146,7 @@ export function useOrderDetail(rawId: unknown, rawReadonly: unknown): OrderDetai
     options: changeOptions(order?.statusId, readOnly),
     isRefreshing: query.isRefreshing && !query.isLoading,
     remaining,
-    changing: statusChange.pending.some(ofThisOrder),
+    changing: statusChange.pending.some(ofThisOrder) && !statusChange.queued.some(ofThisOrder),
     pickerShown,
     reasonsShown,
     dialog,

@@ -1,13 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { correctedNow } from '../api/serverClock';
 import { useAuth } from '../auth';
-import { pendingTimeoutMinutes, useAppConfig } from '../config/appConfig';
+import { useAppConfig } from '../config/appConfig';
 import { liveFlags } from '../live/flags';
 import { orderScreen } from '../routes';
 import { useDebouncedError } from '../ui/useDebouncedError';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { canActOnOffer, groupOrders, offerCard, orderCard } from './cards';
 import { useOfferActions } from './offerActions';
 import { useOffers, useOrders } from './queries';
@@ -58,7 +59,6 @@ export function useOrdersScreen(
   const { worker } = useAuth();
   const config = useAppConfig();
   const [tab, selectTab] = useSubTab(tabParam, writeTabParam);
-  const [refreshing, setRefreshing] = useState(false);
   const actions = useOfferActions({
     onAccepted: (id) => router.push(orderScreen(id)),
     acceptFailed: 'تعذر قبول الطلب',
@@ -71,8 +71,9 @@ export function useOrdersScreen(
   const offersQuery = useOffers();
   const showOrdersError = useDebouncedError(ordersQuery.error !== undefined);
   const showOffersError = useDebouncedError(offersQuery.error !== undefined);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
-  const timeout = pendingTimeoutMinutes(config);
+  const timeout = config.pending_timeout_minutes;
   const isVip = worker?.isVip === true;
   const activityId = worker?.activityId;
 
@@ -84,14 +85,7 @@ export function useOrdersScreen(
     if (offers.length > 0) console.log(takeDispatchLogLine(offers.length));
   });
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([invalidate(keys.orders), invalidate(keys.dispatches)]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.orders, keys.dispatches]);
 
   return {
     tab,
@@ -104,6 +98,7 @@ export function useOrdersScreen(
       loading: ordersQuery.isLoading && !showOrdersError,
       showError: showOrdersError,
       retry: () => void invalidate(keys.orders),
+      lastUpdated,
       complaints: complaints.map((o) => orderCard(o, timeout, isVip, correctedNow())),
       others: others.map((o) => orderCard(o, timeout, isVip, correctedNow())),
     },

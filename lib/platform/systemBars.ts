@@ -2,6 +2,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
+import { COLORS } from '../theme';
+
 export { StatusBar } from 'expo-status-bar';
 
 // Android 15+ draws edge to edge: the navigation bar is always drawn over the content
@@ -11,7 +13,7 @@ export { StatusBar } from 'expo-status-bar';
 // so the order below leaves dark buttons over the app's white background ("light" first: the
 // library passes a style to the native side only when it differs from the last one it passed).
 export async function styleSystemBars(): Promise<void> {
-  await SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => undefined);
+  await SystemUI.setBackgroundColorAsync(COLORS.background).catch(() => undefined);
   if (Platform.OS !== 'android') return;
   try {
     NavigationBar.setStyle('light');

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import type { Id } from '../api/read';
 import { correctedNow } from '../api/serverClock';
 import { MONTH_NAMES } from '../format/dates';
@@ -17,6 +17,7 @@ import {
   type ScheduleDay,
 } from './calendar';
 import { dayCaption, groupByDay, scheduleEntries } from './entries';
+import { useLastUpdated } from '../ui/useLastUpdated';
 
 /**
  * The shown month and selected day. They follow the route's `date` whenever a navigation
@@ -53,7 +54,6 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
   const invalidate = useInvalidate();
   const { shown, prev, next, select } = useScheduleDay(dateParam, clearParam);
   const ordersQuery = useOrders();
-  const [refreshing, setRefreshing] = useState(false);
 
   const orders = ordersQuery.data?.orders;
   const { jobsByDay, countByDay } = useMemo(
@@ -61,14 +61,8 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
     [orders],
   );
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.orders);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.orders]);
+  const lastUpdated = useLastUpdated(ordersQuery);
 
   const { year, month, day } = shown;
   const jobs = jobsByDay.get(dayKey(year, month, day)) ?? [];
@@ -81,6 +75,7 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
     // Shown at once: the calendar below still draws from what is held.
     showError: ordersQuery.error !== undefined,
     retry: () => void invalidate(keys.orders),
+    lastUpdated,
     title: `${monthName} ${year}`,
     prev,
     next,

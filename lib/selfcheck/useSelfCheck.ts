@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { keys, useApiQuery } from '../api';
-import { member, readText } from '../api/read';
 import { serverClock as defaultClock, type ServerClock } from '../api/serverClock';
 import {
   pushStatus as defaultPushStatus,
@@ -20,6 +19,7 @@ import { settingsPages as defaultSettings } from '../platform/settingsPages';
 import type { SettingsPagesModule } from '../platform/settingsPages.types';
 import { useToast } from '../toast';
 import { resolveApplicationId } from '../update/machine';
+import { readVersionAnswer } from '../update/version';
 import {
   ORDERS_CHANNEL,
   SELF_CHECK_TEXTS,
@@ -53,11 +53,6 @@ const DEFAULT_DEPS: SelfCheckDeps = {
   push: defaultPushStatus,
 };
 
-/** The version the server announces; anything but text is no version. */
-export function readServerVersion(answer: unknown): string | undefined {
-  return readText(member(answer, 'version'));
-}
-
 function useStore<T>(store: { get(): T; subscribe(listener: () => void): () => void }): T {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
@@ -82,7 +77,7 @@ export function useSelfCheck(deps: SelfCheckDeps = DEFAULT_DEPS) {
     deps.clock.offsetMs,
     deps.clock.offsetMs,
   );
-  const version = useApiQuery(keys.appVersion, readServerVersion);
+  const version = useApiQuery(keys.appVersion, readVersionAnswer);
   const now = useTick(SELF_CHECK_TICK_MS);
   const { notifications, battery } = deps;
 
@@ -122,7 +117,7 @@ export function useSelfCheck(deps: SelfCheckDeps = DEFAULT_DEPS) {
         stream,
         clockOffsetMs,
         appVersion: deps.buildInfo.versionName(),
-        serverVersion: version.data,
+        serverVersion: version.data?.version,
         canOpenSettings: deps.settings.supported,
         now,
       })

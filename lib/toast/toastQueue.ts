@@ -1,3 +1,5 @@
+import { COLORS } from '../theme';
+
 export type ToastType = 'info' | 'success' | 'error';
 
 export interface Toast {
@@ -14,9 +16,9 @@ export const SAME_TEXT_WINDOW_MS = 2000;
 export const TOASTS_DRAWN = 3;
 
 export const TOAST_COLORS: Record<ToastType, string> = {
-  info: '#1A1D28',
-  success: '#3B8C5E',
-  error: '#D4493E',
+  info: COLORS.text,
+  success: COLORS.success,
+  error: COLORS.danger,
 };
 
 export interface ToastQueueState {

@@ -1,4 +1,5 @@
 import { UPDATE_TEXTS } from './texts';
+import type { VersionAnswer } from './version';
 
 export type UpdatePhase = 'none' | 'downloading' | 'installing' | 'ready' | 'settings' | 'error';
 
@@ -150,35 +151,21 @@ export function updateReducer(state: UpdateState, event: UpdateEvent): Transitio
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /**
- * Reads the answer to the version check. Only a package over HTTPS is ever fetched,
+ * The announcement in a version answer. Only a package over HTTPS is ever fetched,
  * except when the API itself is plain HTTP (a local server), where the package may be too.
  */
 export function readAnnouncement(
-  body: unknown,
+  answer: VersionAnswer,
   runningVersion: string,
   apiUrl: string,
 ): Announcement | null {
-  if (!isRecord(body)) return null;
-  const version = text(body.version);
-  const apkUrl = typeof body.apkUrl === 'string' ? body.apkUrl : '';
+  const { version, apkUrl } = answer;
   if (!version || !apkUrl || version === runningVersion) return null;
   const secure = /^https:\/\/[^/\s]/i.test(apkUrl);
   const plainAllowed = /^http:\/\//i.test(apiUrl) && /^http:\/\/[^/\s]/i.test(apkUrl);
   if (!secure && !plainAllowed) return null;
-  const sha256 =
-    typeof body.sha256 === 'string' && body.sha256.trim() ? body.sha256.trim().toLowerCase() : null;
-  return { version, apkUrl, sha256 };
+  return { version, apkUrl, sha256: answer.sha256 ?? null };
 }
 
 /** The content URI the installer reads the package from, served by the app's own provider. */

@@ -13,6 +13,7 @@ import {
   type UpdateEvent,
   type UpdateState,
 } from './machine';
+import { readVersionAnswer } from './version';
 
 export interface UpdaterDeps {
   /** GET "/app/version" through the app's client. */
@@ -75,7 +76,11 @@ export class Updater {
       (body) =>
         this.dispatch({
           type: 'checked',
-          announcement: readAnnouncement(body, this.deps.runningVersion, this.deps.apiUrl),
+          announcement: readAnnouncement(
+            readVersionAnswer(body),
+            this.deps.runningVersion,
+            this.deps.apiUrl,
+          ),
         }),
       () => this.dispatch({ type: 'checkFailed' }),
     );

@@ -1,4 +1,5 @@
 import { readNumber } from '../api/read';
+import { COLORS } from '../theme';
 
 export type TierName = 'normal' | 'vip' | 'promo' | 'vip_promo';
 
@@ -19,10 +20,10 @@ export interface CardTier {
 
 export const CARD_TIERS: Readonly<Record<TierName, CardTier>> = {
   normal: {
-    gradient: ['#E8963B', '#C87028'],
+    gradient: [COLORS.primary, '#C87028'],
     chipBg: '#F6E0C0',
     chipLine: '#C4A870',
-    balanceColor: '#FFFFFF',
+    balanceColor: COLORS.white,
     accentColor: 'rgba(255,255,255,0.7)',
   },
   vip: {
@@ -37,15 +38,15 @@ export const CARD_TIERS: Readonly<Record<TierName, CardTier>> = {
     gradient: ['#F0A555', '#E07B24'],
     chipBg: '#FFE0B0',
     chipLine: '#D4872E',
-    balanceColor: '#FFFFFF',
+    balanceColor: COLORS.white,
     accentColor: 'rgba(255,255,255,0.7)',
     label: 'برومو',
   },
   vip_promo: {
-    gradient: ['#1A1D28', '#0E1014'],
+    gradient: [COLORS.text, '#0E1014'],
     chipBg: '#2A2A1A',
     chipLine: '#C8A84E',
-    balanceColor: '#E8963B',
+    balanceColor: COLORS.primary,
     accentColor: 'rgba(232,150,59,0.8)',
     label: 'VIP',
     labelSecondary: 'برومو',

@@ -1,7 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { keys, useInvalidate } from '../api';
+import { keys, useInvalidate, usePullToRefresh } from '../api';
 import { useAuth } from '../auth';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { availableBalance, debtNotice } from './card';
 import { paymentLine } from './paymentRows';
 import { LATEST_COUNT, usePayments } from './queries';
@@ -9,15 +10,7 @@ import { LATEST_COUNT, usePayments } from './queries';
 /** Pull-to-refresh over the payments key: the flag holds until the refetch has ended. */
 function usePaymentsRefresh() {
   const invalidate = useInvalidate();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await invalidate(keys.payments);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [invalidate]);
+  const { refreshing, refresh } = usePullToRefresh([keys.payments]);
   const retry = useCallback(() => void invalidate(keys.payments), [invalidate]);
   return { refreshing, refresh, retry };
 }
@@ -49,10 +42,12 @@ export function usePaymentHistoryScreen() {
   const query = usePayments();
   const pull = usePaymentsRefresh();
   const payments = query.data;
+  const lastUpdated = useLastUpdated(query);
   return {
     ...pull,
     loading: query.isLoading && query.error === undefined,
     failed: query.error !== undefined,
+    lastUpdated,
     rows: payments ?? [],
   };
 }

@@ -18,6 +18,7 @@ import { isPlainObject, type Store } from '../store';
 //   config {config, replace?}         settings of /api/worker/config (merged unless replace)
 //   version {version, apkUrl?, sha256?, withSha?, noLength?}   announce another version
 //   state (GET or POST)               tokens, device tokens, streams with last_id, events, ...
+// The API connection going down and answers lost on the way: routes/connection.ts.
 
 const optionalText = (value: unknown): value is string | undefined =>
   value === undefined || typeof value === 'string';

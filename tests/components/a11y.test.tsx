@@ -232,6 +232,14 @@ const VIEWS: { name: string; view: ReactElement }[] = [
         signingOut={false}
         onSignOut={noop}
         onSelfCheck={noop}
+        dialog={{
+          visible: false,
+          message: '',
+          confirmLabel: '',
+          destructive: false,
+          onConfirm: noop,
+          onCancel: noop,
+        }}
       />
     ),
   },

@@ -1,3 +1,4 @@
+import { DEFAULT_CONFIG } from '../../lib/config/appConfig';
 import { createAlertHandler } from '../../lib/live/alerts';
 import { MAX_RECONNECT_MS, startEventStream } from '../../lib/live/sse';
 import { memoryStore } from '../support/memoryStore';
@@ -81,7 +82,7 @@ describe.each([
         const orderIds: unknown[] = [];
         const handler = createAlertHandler(
           { showLive: (_type, _message, route) => routes.push(route) },
-          () => ({ config: {}, justAccepted: null }),
+          () => ({ config: DEFAULT_CONFIG, justAccepted: null }),
         );
         let handled = 0;
         const start = () =>

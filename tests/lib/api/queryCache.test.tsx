@@ -32,6 +32,15 @@ const wrapper = () => cacheOwner(server.url);
 const asIs = (answer: unknown) => answer;
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const requestsTo = (path: string) => server.seen.filter((r) => r.url === `/api${path}`).length;
+/**
+ * A request sent after the moment under test: once the server has it, whatever that moment
+ * fetched was sent before it.
+ */
+const passMarker = () =>
+  act(async () => {
+    await fetch(`${server.url}/api/marker`);
+    await waitFor(() => expect(requestsTo('/marker')).toBe(1));
+  });
 
 it('two views of one key cause one request and see the same data', async () => {
   const { result } = renderHook(
@@ -198,7 +207,7 @@ it('views get what the reader makes of the answer, one reading per answer', asyn
   expect(read).toHaveBeenCalledTimes(1);
 });
 
-it('after a sign-out his open keys are not fetched again, while a public one is', async () => {
+it('after a sign-out his open keys are not fetched again', async () => {
   const Wrapper = wrapper();
   const { result } = renderHook(
     () => ({ orders: useApiQuery(keys.orders, asIs), session: useCacheSession() }),
@@ -213,23 +222,20 @@ it('after a sign-out his open keys are not fetched again, while a public one is'
     setAppState('background');
     setAppState('active');
   });
-  const choices = renderHook(() => useApiQuery(keys.registrationChoices, asIs), {
-    wrapper: Wrapper,
-  });
-  await waitFor(() => expect(choices.result.current.data).toBeDefined());
+  renderHook(() => useApiQuery(keys.config, asIs), { wrapper: Wrapper });
+  await passMarker();
   expect(requestsTo('/worker/orders')).toBe(0);
+  expect(requestsTo('/worker/config')).toBe(0);
 
-  act(() => result.current.session.signIn());
+  await act(() => result.current.session.signIn('0555123456'));
   await waitFor(() => expect(requestsTo('/worker/orders')).toBe(1));
 });
 
 describe('a cache made on first use, after the provider is up', () => {
   let session: ReturnType<typeof useCacheSession> | undefined;
   let orders: { data?: unknown } = {};
-  let choices: { data?: unknown } = {};
   function Reader() {
     orders = useApiQuery(keys.orders, asIs);
-    choices = useApiQuery(keys.registrationChoices, asIs);
     return null;
   }
   function Owner({ reading }: { reading: boolean }) {
@@ -264,11 +270,11 @@ describe('a cache made on first use, after the provider is up', () => {
     expect(forget).toHaveBeenCalledTimes(1);
 
     read();
-    await waitFor(() => expect(choices.data).toBeDefined());
+    await passMarker();
     expect(requestsTo('/worker/orders')).toBe(0);
     expect(orders.data).toBeUndefined();
 
-    act(() => session!.signIn());
+    await act(() => session!.signIn('0555123456'));
     await waitFor(() => expect(orders.data).toEqual({ n: expect.any(Number) }));
   });
 });

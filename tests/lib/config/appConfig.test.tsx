@@ -6,7 +6,6 @@ import {
   buildConfig,
   DEFAULT_CONFIG,
   fillTemplate,
-  pendingTimeoutMinutes,
   useAppConfig,
 } from '../../../lib/config/appConfig';
 import { json, startServer } from '../../support/httpServer';
@@ -18,7 +17,7 @@ describe('buildConfig', () => {
     expect(buildConfig(undefined)).toEqual(DEFAULT_CONFIG);
   });
 
-  it.each([
+  it.each<{ name: string; answer: unknown; changed: Record<string, unknown> }>([
     {
       name: 'only pending_timeout_minutes = 60',
       answer: { config: { pending_timeout_minutes: 60 } },
@@ -29,21 +28,35 @@ describe('buildConfig', () => {
     { name: 'a config that is a list', answer: { config: [1, 2] }, changed: {} },
     { name: 'an answer that is not an object', answer: 'oops', changed: {} },
     {
-      name: 'a null value replacing a default',
+      name: 'a null text replacing a default is the empty text',
       answer: { config: { msg_assigned: null } },
-      changed: { msg_assigned: null },
+      changed: { msg_assigned: '' },
     },
     {
-      name: 'a key the defaults lack',
-      answer: { config: { new_key: 'v' } },
-      changed: { new_key: 'v' },
+      name: 'a text sent as a number is its decimal text',
+      answer: { config: { msg_new_dispatch: 12 } },
+      changed: { msg_new_dispatch: '12' },
+    },
+    {
+      name: 'a number sent as text is the number',
+      answer: { config: { prepaid_low_threshold: '900', stuck_order_days_threshold: 0 } },
+      changed: { prepaid_low_threshold: 900, stuck_order_days_threshold: 0 },
+    },
+    {
+      name: 'a number of the wrong kind keeps the default',
+      answer: { config: { programmed_window_hours: 'soon', prepaid_low_threshold: null } },
+      changed: {},
+    },
+    {
+      name: 'a key the defaults lack is not kept',
+      answer: { config: { new_key: 'v', toString: 'x' } },
+      changed: {},
     },
   ])('$name', ({ answer, changed }) => {
     expect(buildConfig(answer)).toEqual({ ...DEFAULT_CONFIG, ...changed });
   });
-});
 
-describe('pendingTimeoutMinutes', () => {
+  // Anything but a positive number counts as 45.
   it.each([
     { name: 'a number', value: 60, expected: 60 },
     { name: 'a number as text', value: '30', expected: 30 },
@@ -53,9 +66,9 @@ describe('pendingTimeoutMinutes', () => {
     { name: 'zero', value: 0, expected: 45 },
     { name: 'negative', value: -5, expected: 45 },
     { name: 'not a number', value: 'abc', expected: 45 },
-  ])('$name', ({ value, expected }) => {
-    const config = { ...DEFAULT_CONFIG, pending_timeout_minutes: value };
-    expect(pendingTimeoutMinutes(config)).toBe(expected);
+  ])('the pending timeout: $name', ({ value, expected }) => {
+    const config = buildConfig({ config: { pending_timeout_minutes: value } });
+    expect(config.pending_timeout_minutes).toBe(expected);
   });
 });
 

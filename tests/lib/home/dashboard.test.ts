@@ -5,7 +5,6 @@ import {
   homeFigures,
   initialOf,
   offersBannerText,
-  readSummary,
   recentJobs,
   reroutingBannerText,
   reroutingCount,
@@ -129,6 +128,7 @@ describe('header texts', () => {
 
   it.each([
     { name: 'no summary', summary: undefined, figures: [0, 3, 0] },
+    { name: 'a summary that is no record', summary: [12, 5, 2], figures: [0, 3, 0] },
     {
       name: 'a full summary',
       summary: { monthlyCompleted: 12, activeCount: 5, todayCount: 2 },
@@ -145,7 +145,7 @@ describe('header texts', () => {
       figures: [0, 3, 0],
     },
   ])('figures: $name', ({ summary, figures }) => {
-    const f = homeFigures(readSummary(summary), 3);
+    const f = homeFigures(readOrders({ orders: [], summary }).summary, 3);
     expect([f.monthlyCompleted, f.activeOrders, f.todayJobs]).toEqual(figures);
   });
 

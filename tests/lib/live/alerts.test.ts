@@ -1,4 +1,4 @@
-import { buildConfig, DEFAULT_CONFIG } from '../../../lib/config/appConfig';
+import { buildConfig } from '../../../lib/config/appConfig';
 import { createAlertHandler, liveAlert } from '../../../lib/live/alerts';
 
 const defaults = { config: buildConfig(undefined), justAccepted: null };
@@ -229,7 +229,7 @@ describe('the live-alert table', () => {
   });
 
   it('writes a setting that is a number as text', () => {
-    const config = { ...DEFAULT_CONFIG, msg_new_dispatch: 12 };
+    const config = buildConfig({ config: { msg_new_dispatch: 12 } });
     expect(
       liveAlert('new_dispatch', undefined, undefined, { config, justAccepted: null })?.message,
     ).toBe('12');

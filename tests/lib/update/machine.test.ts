@@ -11,6 +11,7 @@ import {
   type UpdateEvent,
   type UpdateState,
 } from '@/lib/update/machine';
+import { readVersionAnswer } from '@/lib/update/version';
 
 // The texts as the technician reads them.
 const DOWNLOADING = 'جارٍ تحميل التحديث...';
@@ -255,7 +256,7 @@ describe('updateReducer', () => {
   });
 });
 
-describe('readAnnouncement', () => {
+describe('the version answer and its announcement', () => {
   const HTTPS_API = 'https://api.example.dz/api';
   const HTTP_API = 'http://127.0.0.1:8787/api';
   it.each([
@@ -327,7 +328,7 @@ describe('readAnnouncement', () => {
       expected: { version: '2.0.0', apkUrl: URL_A, sha256: 'abcdef' },
     },
   ])('$name', ({ body, api, expected }) => {
-    expect(readAnnouncement(body, '1.0.0', api)).toEqual(expected);
+    expect(readAnnouncement(readVersionAnswer(body), '1.0.0', api)).toEqual(expected);
   });
 });
 

@@ -342,6 +342,23 @@ describe('accepting and declining from the list', () => {
     expect(liveFlags.__justAccepted).toBeNull();
   });
 
+  it('an accept without a connection fails at once, is never queued, and leaves the list as shown', async () => {
+    scenario.onAccept = (_req, res) => void res.socket?.destroy();
+    await openOffers();
+    const before = reads(server, '/worker/dispatches');
+    fireEvent.press(screen.getByTestId('accept-7'));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    expect(await screen.findByText('تعذر قبول الطلب')).toBeTruthy();
+    expect(screen.getByText('عرض 7')).toBeTruthy();
+    expect(screen.getByTestId('accept-7')).toBeTruthy();
+    // A request sent after the failure reaches the server: the accept was neither sent again
+    // nor followed by a read of the offers before it.
+    await act(() => fetch(`${server.url}/api/marker`).then(() => undefined));
+    await waitFor(() => expect(server.seen.some((r) => r.url === '/api/marker')).toBe(true));
+    expect(posts(server)).toEqual(['/api/worker/dispatches/7/accept']);
+    expect(reads(server, '/worker/dispatches')).toBe(before);
+  });
+
   it('"إلغاء" sends nothing', async () => {
     await openOffers();
     fireEvent.press(screen.getByTestId('decline-7'));

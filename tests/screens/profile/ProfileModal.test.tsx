@@ -11,6 +11,10 @@ import {
   createQueryClient,
 } from '../../../lib/api';
 import { AuthProvider } from '../../../lib/auth';
+import { changeStatus } from '../../../lib/orders/queries';
+import { registerMutations } from '../../../lib/api/mutations';
+import { onlineManager, type QueryClient } from '@tanstack/react-query';
+import { readId } from '../../../lib/api/read';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
 
@@ -26,9 +30,13 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function open(store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) })) {
+function open(
+  store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) }),
+  before: (queryClient: QueryClient) => void = () => undefined,
+) {
   const client = new ApiClient({ baseUrl: `${server.url}/api`, store });
   const queryClient = createQueryClient(client);
+  before(queryClient);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryCacheProvider client={queryClient}>
       <AuthProvider client={client} store={store}>
@@ -98,5 +106,44 @@ describe('the profile', () => {
     };
     fireEvent.press(screen.getByTestId('sign-out'));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
+  });
+
+  it('with changes waiting for the connection, asks first; "إلغاء" keeps him signed in', async () => {
+    worker = { fullName: 'كريم' };
+    const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+    // Two changes made without a connection wait in the cache.
+    const waiting = (queryClient: QueryClient) => {
+      registerMutations(queryClient, [changeStatus]);
+      onlineManager.setOnline(false);
+      for (const id of ['5', '6'])
+        void queryClient
+          .getMutationCache()
+          .build(queryClient, { mutationKey: changeStatus.key })
+          .execute({ id: readId(id)!, statusId: 11 })
+          .catch(() => undefined);
+    };
+    const { view } = open(store, waiting);
+    await screen.findByText('كريم');
+    const question = 'لديك 2 تغييرات لم تُرسل بعد. ستُحذف عند تسجيل الخروج.';
+    fireEvent.press(screen.getByTestId('sign-out'));
+    expect(await screen.findByText(question)).toBeTruthy();
+    expect(screen.getByTestId('confirm-ok')).toHaveTextContent('تسجيل الخروج');
+    fireEvent.press(screen.getByTestId('confirm-cancel'));
+    await waitFor(() => expect(screen.queryByText(question)).toBeNull());
+    expect(store.values.has(TOKEN_KEY)).toBe(true);
+    expect(view.getPathname()).toBe('/profile');
+
+    fireEvent.press(screen.getByTestId('sign-out'));
+    fireEvent.press(await screen.findByTestId('confirm-ok'));
+    expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
+    expect(store.values.has(TOKEN_KEY)).toBe(false);
+  });
+
+  it('with nothing waiting, signs out without a question', async () => {
+    worker = { fullName: 'كريم' };
+    open();
+    await screen.findByText('كريم');
+    fireEvent.press(screen.getByTestId('sign-out'));
+    expect(await screen.findByText('شاشة الدخول')).toBeTruthy();
   });
 });
