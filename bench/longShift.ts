@@ -15,6 +15,7 @@ import {
   buildApp,
   conditions,
   DEMO,
+  FAST_CLOCK_STAND_IN,
   launchChromium,
   sleep,
   startStandIn,
@@ -171,7 +172,7 @@ const pct = (first: number, last: number) =>
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
-  const standIn = await startStandIn(port, distDir);
+  const standIn = await startStandIn(port, distDir, FAST_CLOCK_STAND_IN);
   const browser = await launchChromium();
   const startedAt = Date.now();
   try {

@@ -13,6 +13,7 @@ import {
   buildApp,
   conditions,
   DEMO,
+  FAST_CLOCK_STAND_IN,
   launchChromium,
   ratio,
   sleep,
@@ -74,7 +75,7 @@ function quietTracker(page: Page) {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
-  const standIn = await startStandIn(port, distDir);
+  const standIn = await startStandIn(port, distDir, FAST_CLOCK_STAND_IN);
   const browser = await launchChromium();
   try {
     await standIn.control('reset');
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
       Object.assign(alive, polls);
       // Past the update check's first delay and the tab's first reads, then count from zero.
       await page.clock.runFor(2000);
+      await sleep(20); // as after every step below: what the step started has been sent
       await quiet();
       await fetch(`${standIn.base}/__dev/requests/reset`, { method: 'POST' });
       for (let t = 0; t < HOUR_MS; t += STEP_MS) {

@@ -15,6 +15,7 @@ async function main(): Promise<void> {
     timeZone: settings.timeZone,
     idleTimeoutMs: settings.idleTimeoutMs,
     requestTimeoutMs: settings.requestTimeoutMs,
+    keepaliveMs: settings.keepaliveMs,
   });
   await app.listen({ port, host });
   const listening = listeningOrigin(app.server.address());

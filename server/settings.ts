@@ -1,5 +1,6 @@
 // The stand-in's settings, read once at start. A setting that is present but unusable stops
 // the start with a message: quietly falling back would hide the typo until much later.
+import { KEEPALIVE_MS } from './routes/events';
 import { DEFAULT_SERVICE_TIME_ZONE, knownTimeZone } from './time';
 
 export const DEFAULT_TOKEN_TTL_MINUTES = 30 * 24 * 60;
@@ -21,6 +22,7 @@ export interface ServerSettings {
   timeZone: string;
   idleTimeoutMs: number;
   requestTimeoutMs: number;
+  keepaliveMs: number;
 }
 
 /** A setting that cannot be used; its message is meant for the person starting the server. */
@@ -56,6 +58,11 @@ export function idleTimeoutMs(raw: string | undefined): number {
 export function requestTimeoutMs(raw: string | undefined): number {
   const seconds = DEFAULT_REQUEST_TIMEOUT_SECONDS;
   return positiveDecimal('REQUEST_TIMEOUT_SECONDS', raw, seconds, 'seconds') * 1000;
+}
+
+/** How often an idle event stream gets a keepalive; benches on a fast browser clock shorten it. */
+export function keepaliveMs(raw: string | undefined): number {
+  return positiveDecimal('KEEPALIVE_SECONDS', raw, KEEPALIVE_MS / 1000, 'seconds') * 1000;
 }
 
 export function port(raw: string | undefined): number {
@@ -120,5 +127,6 @@ export function readSettings(env: Env, argv: readonly string[] = []): ServerSett
     timeZone: serviceTimeZone(env.SERVICE_TIME_ZONE),
     idleTimeoutMs: idleTimeoutMs(env.IDLE_TIMEOUT_SECONDS),
     requestTimeoutMs: requestTimeoutMs(env.REQUEST_TIMEOUT_SECONDS),
+    keepaliveMs: keepaliveMs(env.KEEPALIVE_SECONDS),
   };
 }

@@ -10,6 +10,7 @@ import {
   requestTimeoutMs,
   serviceTimeZone,
   tokenTtlMs,
+  keepaliveMs,
 } from '@/server/settings';
 import { freePort, runScript } from './standIn';
 
@@ -185,5 +186,20 @@ describe('PUBLIC_ORIGIN', () => {
     'http://user:secret@files.example.dz',
   ])('refuses %p', (raw) => {
     expect(() => publicOrigin(raw)).toThrow(/^PUBLIC_ORIGIN must be an http\(s\) origin/);
+  });
+});
+
+describe('KEEPALIVE_SECONDS', () => {
+  it.each([
+    { name: 'absent: every fifteen seconds', raw: undefined, ms: 15000 },
+    { name: 'a fraction of a second', raw: '0.05', ms: 50 },
+  ])('$name', ({ raw, ms }) => {
+    expect(keepaliveMs(raw)).toBe(ms);
+  });
+
+  it.each(['0', '-1', 'fast', ''])('refuses %p', (raw) => {
+    expect(() => keepaliveMs(raw)).toThrow(
+      'KEEPALIVE_SECONDS must be a positive number of seconds',
+    );
   });
 });
