@@ -10,6 +10,7 @@ config.cacheVersion = [
   config.cacheVersion ?? '',
   process.env.EXPO_PUBLIC_API_URL ?? '',
   process.env.EXPO_PUBLIC_SUPPORT_PHONE ?? '',
+  process.env.EXPO_PUBLIC_SERVICE_TIME_ZONE ?? '',
 ].join('|');
 
 // The browser build draws with WOFF2 faces (lib/platform/fonts.web.ts).

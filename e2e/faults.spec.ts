@@ -7,7 +7,7 @@ import {
   type Request,
 } from '@playwright/test';
 
-import { DEMO, dev, signIn } from './helpers';
+import { DEMO, dev, serviceDayKey, signIn } from './helpers';
 import { fillWizard } from './registerWizard';
 
 // The app against a server that drops, stalls, refuses or answers nonsense. Seeded data of
@@ -270,13 +270,6 @@ const SCREENS: ScreenRow[] = [
   },
 ];
 
-/** Today as the server writes a day, in the phone's time. */
-function today(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
-
 // One answer body for every key: each screen reads only its own member of it.
 const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[] = [
   { name: 'a 500', status: 500, body: { message: 'boom' }, outcome: 'error' },
@@ -307,7 +300,7 @@ const FAULTS: { name: string; status: number; body: unknown; outcome: Outcome }[
           workName: 'رقم كنص',
           price: '2500',
           isPromo: 'yes',
-          dateStart: `${today()} 10:00:00`,
+          dateStart: `${serviceDayKey()} 10:00:00`,
         },
       ],
       summary: { monthlyCompleted: '4', activeCount: '1', todayCount: '1' },

@@ -44,3 +44,16 @@ export async function letReadsAge(page: Page, quietMs = 1200): Promise<void> {
     page.off('response', onResponse);
   }
 }
+
+/**
+ * "YYYY-MM-DD" of the service's day `offsetDays` after today: the app counts days on the
+ * service's clock (Algiers, UTC+1 all year), not the browser's.
+ */
+export function serviceDayKey(offsetDays = 0): string {
+  return serviceDateTime(Date.now() + offsetDays * 86400000).slice(0, 10);
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of an instant on the service's clock, as the server writes it. */
+export function serviceDateTime(instant: number): string {
+  return new Date(instant + 3600000).toISOString().slice(0, 19).replace('T', ' ');
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { dev, signIn } from './helpers';
+import { dev, serviceDayKey, signIn } from './helpers';
 
 // The demo technician (كريم بن علي, prepaid 3500 دج, 3 unread notices) has five offers
 // listed (2001-2005) and order 1005 waiting 38 minutes of its 45 at each reset.
@@ -56,8 +56,8 @@ test.describe('the daily reminder opens the schedule on its day', () => {
 
   test('when the schedule is already open on another day', async ({ page, request }) => {
     await page.getByRole('tab', { name: 'المواعيد' }).click();
-    const now = new Date();
-    await expect(page.getByTestId('schedule-caption')).toContainText(`${now.getDate()} `);
+    const today = Number(serviceDayKey().slice(8));
+    await expect(page.getByTestId('schedule-caption')).toContainText(`${today} `);
     await remindOf(page, request);
 
     // He moves away himself; the same reminder again brings the day back.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { dev, signIn } from './helpers';
+import { dev, serviceDayKey, signIn } from './helpers';
 
 // Seeded orders of the demo technician: 1002 waits in status 2 with three photos; 1003 is
 // programmed (6); 1101 is a finished order from the history.
@@ -14,13 +14,6 @@ test.beforeEach(async ({ request, page }) => {
 async function openOrder(page: Page, path: string) {
   await page.goto(path);
   await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
-}
-
-function localDayKey(offsetDays: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offsetDays);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 const pill = (page: Page) => page.getByTestId('status-pill');
@@ -44,7 +37,7 @@ test('programming an order for tomorrow at 10:00 shows its new status and date',
 
   await expect(page.getByText('تم تغيير الحالة')).toBeVisible();
   await expect(pill(page)).toHaveText('مبرمج');
-  await expect(page.getByText(`${localDayKey(1)} 10:00:00`)).toBeVisible();
+  await expect(page.getByText(`${serviceDayKey(1)} 10:00:00`)).toBeVisible();
   await expect(page.getByTestId('countdown-banner')).toHaveCount(0);
   // the new status brings its own choices
   await expect(button(page, 'مكتمل')).toBeVisible();

@@ -6,5 +6,16 @@ module.exports = class Environment extends Base {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = { fetch, Headers, Request, Response, FormData, AbortController };
+    // A file may run in a phone zone of its own (`@jest-environment-options {"timeZone": ...}`):
+    // Node takes a new TZ at once, and a worker runs one file at a time.
+    const zone = config.projectConfig.testEnvironmentOptions?.timeZone;
+    this.savedTimeZone = process.env.TZ;
+    if (typeof zone === 'string') process.env.TZ = zone;
+  }
+
+  async teardown() {
+    if (this.savedTimeZone === undefined) delete process.env.TZ;
+    else process.env.TZ = this.savedTimeZone;
+    await super.teardown();
   }
 };

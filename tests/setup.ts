@@ -1,5 +1,9 @@
 // Native modules are replaced once here; tests never mock the app's own modules.
 
+// The app runs as its own build, never inside Expo Go, where expo-notifications throws on
+// Android at import; jest-expo's native mocks include Expo Go's module.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
+
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
@@ -13,6 +17,63 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Notifications: an in-memory phone. `__phone` lets a test set the permission, make the token
+// request fail, or read the channels the app made. Android's part of the library needs native
+// modules jest-expo does not mock.
+jest.mock('expo-notifications', () => {
+  const phone = {
+    permission: 'granted' as 'granted' | 'denied' | 'undetermined',
+    channels: new Map<string, Record<string, unknown>>(),
+    tokenFailure: null as Error | null,
+  };
+  const permissions = async () => ({
+    status: phone.permission,
+    granted: phone.permission === 'granted',
+    canAskAgain: phone.permission === 'undetermined',
+    expires: 'never',
+  });
+  const token = (type: string, data: string) =>
+    jest.fn(async () => {
+      if (phone.tokenFailure) throw phone.tokenFailure;
+      return { type, data };
+    });
+  const subscription = () => ({ remove: jest.fn() });
+  return {
+    __phone: phone,
+    AndroidImportance: {
+      UNKNOWN: 0,
+      UNSPECIFIED: 1,
+      NONE: 2,
+      MIN: 3,
+      LOW: 4,
+      DEFAULT: 5,
+      HIGH: 6,
+      MAX: 7,
+    },
+    setNotificationHandler: jest.fn(),
+    setNotificationChannelAsync: jest.fn(async (id: string, channel: Record<string, unknown>) => {
+      const made = { id, ...channel };
+      phone.channels.set(id, made);
+      return made;
+    }),
+    getNotificationChannelAsync: jest.fn(async (id: string) => phone.channels.get(id) ?? null),
+    getPermissionsAsync: jest.fn(permissions),
+    requestPermissionsAsync: jest.fn(permissions),
+    getDevicePushTokenAsync: token('android', 'device-token'),
+    getExpoPushTokenAsync: token('expo', 'ExponentPushToken[test]'),
+    unregisterForNotificationsAsync: jest.fn(async () => undefined),
+    addNotificationReceivedListener: jest.fn(subscription),
+    addNotificationResponseReceivedListener: jest.fn(subscription),
+    getLastNotificationResponse: jest.fn(() => null),
+    clearLastNotificationResponse: jest.fn(),
+  };
+});
+
+// jest-expo's mock of the battery module leaves out Android's optimisation check.
+jest.mock('expo-battery', () => ({
+  isBatteryOptimizationEnabledAsync: jest.fn(async () => false),
+}));
 
 jest.mock('expo-updates', () => ({
   useUpdates: () => ({ isUpdatePending: false }),

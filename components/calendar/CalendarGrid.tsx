@@ -10,20 +10,22 @@ import {
   type MonthRef,
 } from '../../lib/format/calendar';
 import { WEEKDAY_NAMES, toDateKey } from '../../lib/format/dates';
+import { correctedNow } from '../../lib/api/serverClock';
+import { serviceToday } from '../../lib/format/zonedTime';
 import { COLORS, FONTS } from '../../lib/theme';
 import { MonthNavButton } from './MonthNavButton';
 
 export interface CalendarGridProps {
   selected: Date;
   onSelect: (day: Date) => void;
-  /** The day the grid counts as today; the clock's when absent. */
+  /** The day the grid counts as today; the service's today when absent. */
   today?: Date;
 }
 
 const DISABLED = COLORS.faded;
 
 export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
-  const now = today ?? new Date();
+  const now = today ?? serviceToday(correctedNow());
   // The month on show is this grid's own; a new grid starts on the current month.
   const [shown, setShown] = useState<MonthRef>(() => monthOf(now));
   const selectedKey = toDateKey(selected);

@@ -8,6 +8,8 @@ import {
   dateStartText,
   dayMonthText,
 } from '../../lib/format/calendar';
+import { correctedNow } from '../../lib/api/serverClock';
+import { serviceToday } from '../../lib/format/zonedTime';
 import { DialogFrame } from '../ui/DialogFrame';
 import { COLORS, FONTS } from '../../lib/theme';
 import { CalendarGrid } from './CalendarGrid';
@@ -16,7 +18,7 @@ export interface DatePickerModalProps {
   visible: boolean;
   onConfirm: (dateText: string) => void;
   onCancel: () => void;
-  /** The moment counted as now; the clock's when absent. */
+  /** The day counted as today; the service's today when absent (the date is its wall clock). */
   now?: Date;
 }
 
@@ -29,7 +31,7 @@ const GREY = COLORS.line;
  * being hidden, so a second use starts with the earlier ones.
  */
 export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePickerModalProps) {
-  const today = now ?? new Date();
+  const today = now ?? serviceToday(correctedNow());
   const [mode, setMode] = useState<Mode>('quick');
   const [quickOffset, setQuickOffset] = useState(0);
   const [selectedDay, setSelectedDay] = useState(() => addDays(today, 1));

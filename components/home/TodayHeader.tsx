@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { correctedNow } from '../../lib/api/serverClock';
 import { badgeText, getTodayLabel, initialOf } from '../../lib/home/dashboard';
 import { COLORS, FONTS } from '../../lib/theme';
 
@@ -59,7 +60,7 @@ export function TodayHeader({
         </Pressable>
       </View>
       <Text style={styles.date} testID="today-label">
-        {getTodayLabel()}
+        {getTodayLabel(correctedNow())}
       </Text>
       <Text style={styles.name} numberOfLines={1}>
         {workerName}

@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
   countdownTone,
@@ -37,41 +38,50 @@ export function OrderDetailView({
   onChange,
 }: OrderDetailViewProps) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
-      <DetailHeader onBack={onBack} title="تفاصيل الطلب" />
-      {isRefreshing ? <Text style={styles.refreshing}>جاري التحديث...</Text> : null}
-      {remaining !== undefined ? <CountdownBanner minutes={remaining} /> : null}
-      <MainCard order={order} onDial={onDial} onOpenPhotos={onOpenPhotos} />
-      {isComplaint(order.statusId) ? (
-        <View style={styles.complaint}>
-          <NoticeBox
-            text="هذا الطلب شكوى"
-            color={COLORS.danger}
-            background={withAlpha(COLORS.danger, '14')}
-          />
-        </View>
-      ) : options.length > 0 ? (
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>تغيير الحالة</Text>
-          {options.map((option) => {
-            const color = statusColor(option.statusId);
-            return (
-              <Pressable
-                key={option.label}
-                accessibilityRole="button"
-                onPress={() => onChange(option.statusId)}
-                style={[
-                  styles.change,
-                  { backgroundColor: withAlpha(color, '14'), borderColor: withAlpha(color, '30') },
-                ]}
-              >
-                <Text style={[styles.changeText, { color }]}>{option.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
-      ) : null}
-    </ScrollView>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="order-detail"
+      >
+        <DetailHeader onBack={onBack} title="تفاصيل الطلب" />
+        {isRefreshing ? <Text style={styles.refreshing}>جاري التحديث...</Text> : null}
+        {remaining !== undefined ? <CountdownBanner minutes={remaining} /> : null}
+        <MainCard order={order} onDial={onDial} onOpenPhotos={onOpenPhotos} />
+        {isComplaint(order.statusId) ? (
+          <View style={styles.complaint}>
+            <NoticeBox
+              text="هذا الطلب شكوى"
+              color={COLORS.danger}
+              background={withAlpha(COLORS.danger, '14')}
+            />
+          </View>
+        ) : options.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>تغيير الحالة</Text>
+            {options.map((option) => {
+              const color = statusColor(option.statusId);
+              return (
+                <Pressable
+                  key={option.label}
+                  accessibilityRole="button"
+                  onPress={() => onChange(option.statusId)}
+                  style={[
+                    styles.change,
+                    {
+                      backgroundColor: withAlpha(color, '14'),
+                      borderColor: withAlpha(color, '30'),
+                    },
+                  ]}
+                >
+                  <Text style={[styles.changeText, { color }]}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
@@ -164,7 +174,7 @@ export function DetailMessage({
   withButton?: boolean;
 }) {
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       <DetailHeader onBack={onBack} />
       <View style={styles.middle}>
         <Text style={styles.message}>{text}</Text>
@@ -174,7 +184,7 @@ export function DetailMessage({
           </Pressable>
         ) : null}
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '../../lib/theme';
 
@@ -24,6 +25,9 @@ export interface ImageViewerViewProps {
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+// Between the status bar (drawn over the app, edge to edge) and the bar's controls.
+const BAR_GAP = 12;
+
 export function ImageViewerView({
   urls,
   page,
@@ -34,6 +38,7 @@ export function ImageViewerView({
   onBack,
 }: ImageViewerViewProps) {
   const pager = useRef<ScrollView>(null);
+  const { top } = useSafeAreaInsets();
   const opened = useRef(false);
   const openAtInitialPage = () => {
     if (opened.current) return;
@@ -68,7 +73,7 @@ export function ImageViewerView({
           </View>
         ))}
       </ScrollView>
-      <View style={styles.bar} pointerEvents="box-none">
+      <View style={[styles.bar, { paddingTop: top + BAR_GAP }]} pointerEvents="box-none">
         <View style={styles.side}>
           <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10}>
             <Text style={styles.text}>رجوع</Text>
@@ -96,7 +101,6 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 36,
     paddingBottom: 10,
     paddingHorizontal: 16,
   },

@@ -1,5 +1,6 @@
 // The order-history export. Its layout is a contract with whoever opens the file (a
-// spreadsheet set to ";" and UTF-8 with a byte-order mark): change nothing byte-wise.
+// spreadsheet set to ";" and UTF-8 with a byte-order mark): change nothing byte-wise. The
+// one exception is a field a spreadsheet would run as a formula, which is written as text.
 
 /** The fields of one exported order, as the history reader checked them. */
 export interface CsvOrder {
@@ -29,9 +30,28 @@ export function fmtDate(value: string | undefined): string {
   return value.split(' ')[0];
 }
 
-/** A field bare, or quoted with its quotes doubled when it holds ";", a quote or a line feed. */
+// A spreadsheet runs a cell that starts with one of these as a formula ("=HYPERLINK(...)"
+// sends the sheet's cells away); a tab or carriage return first hides such a start.
+const FORMULA_START = /^[=@\t\r]/;
+const SIGNED = /^[+-]/;
+// A sign then digits with at most one decimal point: a phone number or an amount, kept as is.
+const SIGNED_NUMBER = /^[+-](?=\.?[0-9])[0-9]*\.?[0-9]*$/;
+
+/** True for a field a spreadsheet would run as a formula. */
+function isFormulaLike(text: string): boolean {
+  return FORMULA_START.test(text) || (SIGNED.test(text) && !SIGNED_NUMBER.test(text));
+}
+
+const quoted = (text: string) => `"${text.replace(/"/g, '""')}"`;
+
+/**
+ * A field bare, or quoted with its quotes doubled when it holds ";", a quote, a line feed or
+ * a carriage return (a reader may start a new row at either). A formula-like field is
+ * written as text: an apostrophe first, quoted.
+ */
 function field(text: string): string {
-  return /[;"\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+  if (isFormulaLike(text)) return quoted(`'${text}`);
+  return /[;"\n\r]/.test(text) ? quoted(text) : text;
 }
 
 function line(order: CsvOrder, position: number): string {

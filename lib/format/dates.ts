@@ -1,3 +1,6 @@
+import { SERVICE_TIME_ZONE } from '../config/build';
+import { instantOfWallClock } from './zonedTime';
+
 export const MONTH_NAMES = [
   'جانفي',
   'فيفري',
@@ -25,23 +28,28 @@ export function toDateKey(date: Date): string {
 }
 
 /**
- * A server date-time "YYYY-MM-DD HH:MM:SS" (no zone) read as the phone's local time.
- * Gives undefined for anything unreadable.
+ * The instant a server date-time "YYYY-MM-DD HH:MM:SS" (no zone) names, read as the wall
+ * clock of the service's zone, wherever the phone is set. Gives undefined for anything
+ * unreadable.
  */
-export function parseServerDateTime(value: unknown): Date | undefined {
+export function parseServerDateTime(
+  value: unknown,
+  zone: string = SERVICE_TIME_ZONE,
+): number | undefined {
   if (typeof value !== 'string' || !value.trim()) return undefined;
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(value.trim());
   if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
+  const wall = { year, month, day, hour, minute, second };
   // Date rolls impossible parts over ("2026-13-45" would become a day in 2027): refuse them.
+  const rolled = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
   const exact =
-    date.getFullYear() === Number(y) &&
-    date.getMonth() === Number(mo) - 1 &&
-    date.getDate() === Number(d) &&
-    date.getHours() === Number(h) &&
-    date.getMinutes() === Number(mi);
-  return exact ? date : undefined;
+    rolled.getUTCFullYear() === year &&
+    rolled.getUTCMonth() === month - 1 &&
+    rolled.getUTCDate() === day &&
+    rolled.getUTCHours() === hour &&
+    rolled.getUTCMinutes() === minute;
+  return exact ? instantOfWallClock(wall, zone) : undefined;
 }
 
 /** The day part (before the first blank) of a server date-time. */

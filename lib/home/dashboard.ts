@@ -1,4 +1,6 @@
+import { SERVICE_TIME_ZONE } from '../config/build';
 import { MONTH_NAMES, WEEKDAY_NAMES, parseServerDateTime } from '../format/dates';
+import { dayAt, weekdayOf } from '../format/zonedTime';
 import type { Order, OrdersSummary } from '../orders/queries';
 import { COUNTDOWN_STATUSES } from '../orders/statusModel';
 
@@ -35,9 +37,13 @@ export function badgeText(count: number): string | undefined {
   return count > BADGE_MAX ? `${BADGE_MAX}+` : String(count);
 }
 
-/** "جمعة · 18 ديسمبر": the weekday, then the day of the month and its month. */
-export function getTodayLabel(now: Date = new Date()): string {
-  return `${WEEKDAY_NAMES[now.getDay()]} · ${now.getDate()} ${MONTH_NAMES[now.getMonth()]}`;
+/**
+ * "جمعة · 18 ديسمبر": the weekday, then the day of the month and its month, of the day the
+ * service's clock shows at `now` (the day its "today" figures count).
+ */
+export function getTodayLabel(now: number, zone: string = SERVICE_TIME_ZONE): string {
+  const today = dayAt(now, zone);
+  return `${WEEKDAY_NAMES[weekdayOf(today)]} · ${today.day} ${MONTH_NAMES[today.month - 1]}`;
 }
 
 /** The header's figures; without a count of active orders, the list's length stands in. */
@@ -70,8 +76,8 @@ export function isAboutToReroute(order: Order, timeoutMinutes: number, now: numb
   // Only an absent acceptedAt falls back; an empty one (or one of the wrong kind) is no time.
   const reference = order.acceptedAt === undefined ? order.updatedAt : order.acceptedAt;
   const start = reference ? parseServerDateTime(reference) : undefined;
-  if (!start) return false;
-  const elapsed = (now - start.getTime()) / 60000;
+  if (start === undefined) return false;
+  const elapsed = (now - start) / 60000;
   return elapsed >= timeoutMinutes - REROUTING_WARNING_MINUTES && elapsed < timeoutMinutes;
 }
 

@@ -33,9 +33,21 @@ export interface StreamStatus {
   lastKeepaliveAt?: number;
 }
 
+/** The step a registration stopped at: the permission, the phone's token, or the server. */
+export type PushStep = 'permission' | 'token' | 'server';
+
+export interface PushFailure {
+  at: number;
+  step: PushStep;
+  /** What the platform said, for the token step (a build without Firebase's file, for one). */
+  message?: string;
+}
+
 export interface PushStatus {
   /** When this run last registered the phone's token with the server. */
   registeredAt?: number;
+  /** Why this run's last attempt did not register; cleared by one that does. */
+  failure?: PushFailure;
 }
 
 export const streamStatus = statusStore<StreamStatus>({ connected: false });

@@ -4,7 +4,7 @@ import type { QueryKey } from '../api/keys';
 import { push as defaultPush } from '../platform/push';
 import type { PushModule } from '../platform/push.types';
 import { liveFlags } from './flags';
-import { pushStatus, type PushStatus, type StatusStore } from './liveStatus';
+import { pushStatus, type PushStatus, type PushStep, type StatusStore } from './liveStatus';
 import { receivedPushAction, tappedPushAction, type PushAction } from './pushTables';
 
 /** What the server is told of this installation ("/worker/device-token"). */
@@ -49,20 +49,29 @@ export async function registerForPushNotifications(
   const platform = deps.platform ?? defaultPush;
   const log = deps.log ?? defaultLog;
   if (!platform.supported) return undefined;
+  const status = deps.status ?? pushStatus;
+  let step: PushStep = 'permission';
   try {
     await initialise(platform);
     if (!(await platform.requestPermission())) {
       log('[push] Permission denied');
+      status.update({ failure: { at: Date.now(), step } });
       return undefined;
     }
+    step = 'token';
     const token = await platform.getToken();
     const { os, model } = platform.device();
+    step = 'server';
     await deps.send({ token, os: os || 'android', model: model || 'unknown' });
     log('[push] Registered with backend');
-    (deps.status ?? pushStatus).update({ registeredAt: Date.now() });
+    status.update({ registeredAt: Date.now(), failure: undefined });
     return token;
   } catch (failure) {
-    log(`[push] Registration failed: ${failureText(failure)}`);
+    const message = failureText(failure);
+    log(`[push] Registration failed: ${message}`);
+    status.update({
+      failure: { at: Date.now(), step, ...(step === 'token' ? { message } : {}) },
+    });
     return undefined;
   }
 }
@@ -76,7 +85,7 @@ export async function unregisterForPushNotifications(deps: PushDeps = {}): Promi
   if (!platform.supported) return;
   try {
     await platform.unregister();
-    (deps.status ?? pushStatus).update({ registeredAt: undefined });
+    (deps.status ?? pushStatus).update({ registeredAt: undefined, failure: undefined });
     (deps.log ?? defaultLog)('[push] Unregistered after sign-out');
   } catch (failure) {
     (deps.log ?? defaultLog)(`[push] Unregister failed: ${failureText(failure)}`);

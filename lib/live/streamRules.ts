@@ -12,18 +12,13 @@ export interface LiveEvent {
 }
 
 /**
- * An event id, from the stream or the store, as a number that can be compared and written
- * back exactly; undefined for anything else. A huge or fractional id (1e300, "12.5") would
- * otherwise become the last id and shut out every later event for good.
+ * An event id as a number that can be compared and written back exactly; undefined for
+ * anything else. Only a JSON number counts: an id sent as text ("12") is not the server's
+ * id, and taking it would shut out the real events below it. A huge or fractional id
+ * (1e300, 12.5) would otherwise become the last id and shut out every later event for good.
  */
 export function readEventId(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && /^\d+$/.test(value.trim())
-        ? Number(value.trim())
-        : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
 /** One "order" event's data, or null when it cannot be read as an event or has no usable id. */

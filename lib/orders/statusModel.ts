@@ -125,8 +125,8 @@ export function getTimeoutRemainingMinutes(
       : order.acceptedAt;
   if (typeof reference !== 'string' || reference === '') return undefined;
   const start = parseServerDateTime(reference);
-  if (!start) return undefined;
-  const elapsed = (now - start.getTime()) / 60000;
+  if (start === undefined) return undefined;
+  const elapsed = (now - start) / 60000;
   // Math.round rounds a half toward the larger number, as wanted.
   return Math.max(Math.round(timeoutMinutes - elapsed), 0);
 }

@@ -45,7 +45,8 @@ export const push = {
       await Notifications.setNotificationChannelAsync('orders', {
         name: 'طلبات',
         importance: Notifications.AndroidImportance.HIGH,
-        sound: 'default',
+        // No `sound`: without one the channel rings the phone's own notification sound, while
+        // any name (even "default") is looked up as a file in the app's res/raw.
         vibrationPattern: [0, 250, 250, 250],
       }).catch(() => undefined);
     }

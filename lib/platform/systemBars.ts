@@ -1,3 +1,4 @@
+import * as NavigationBar from 'expo-navigation-bar';
 import * as SystemUI from 'expo-system-ui';
 import { Platform } from 'react-native';
 
@@ -6,13 +7,15 @@ import { COLORS } from '../theme';
 export { StatusBar } from 'expo-status-bar';
 
 // Android 15+ draws edge to edge: the navigation bar is always drawn over the content
-// ("absolute"), and its only remaining setting is the style, where "light" means dark
-// buttons and "dark" means light buttons. The order below leaves the buttons light.
+// ("absolute"), and its only remaining setting is the style, which names the buttons' colour:
+// "dark" gives dark buttons for a light bar (the native side sets
+// isAppearanceLightNavigationBars), "light" light buttons for a dark one. The last call wins,
+// so the order below leaves dark buttons over the app's white background ("light" first: the
+// library passes a style to the native side only when it differs from the last one it passed).
 export async function styleSystemBars(): Promise<void> {
   await SystemUI.setBackgroundColorAsync(COLORS.background).catch(() => undefined);
   if (Platform.OS !== 'android') return;
   try {
-    const NavigationBar = await import('expo-navigation-bar');
     NavigationBar.setStyle('light');
     NavigationBar.setStyle('dark');
   } catch {

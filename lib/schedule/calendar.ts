@@ -1,5 +1,7 @@
+import { SERVICE_TIME_ZONE } from '../config/build';
 import { monthGrid } from '../format/calendar';
 import { pad2 } from '../format/dates';
+import { dayAt } from '../format/zonedTime';
 
 /** A month on the schedule: the year and the month, 1 for January to 12 for December. */
 export interface ScheduleMonth {
@@ -43,8 +45,9 @@ export function monthWeeks(year: number, month: number): (number | null)[][] {
   return monthGrid({ year, month: month - 1 });
 }
 
-export function todayOf(now: Date): ScheduleDay {
-  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+/** The day the service's clock shows at `now`: the days of its jobs are its days. */
+export function todayOf(now: number, zone: string = SERVICE_TIME_ZONE): ScheduleDay {
+  return dayAt(now, zone);
 }
 
 /**
@@ -61,7 +64,7 @@ export function dayOfParam(param: unknown): ScheduleDay | undefined {
 }
 
 /** Where the schedule opens: the parameter's day, else today. */
-export function openingDay(param: unknown, now: Date = new Date()): ScheduleDay {
+export function openingDay(param: unknown, now: number): ScheduleDay {
   return dayOfParam(param) ?? todayOf(now);
 }
 

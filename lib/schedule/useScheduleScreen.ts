@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { keys, useInvalidate, usePullToRefresh } from '../api';
 import type { Id } from '../api/read';
+import { correctedNow } from '../api/serverClock';
 import { MONTH_NAMES } from '../format/dates';
 import { useOrders } from '../orders/queries';
 import { orderScreen } from '../routes';
@@ -24,12 +25,12 @@ import { dayCaption, groupByDay, scheduleEntries } from './entries';
  * the next navigation to any day, the same one included, is a change.
  */
 export function useScheduleDay(param: string | undefined, clearParam: () => void) {
-  const [shown, setShown] = useState<ScheduleDay>(() => openingDay(param));
+  const [shown, setShown] = useState<ScheduleDay>(() => openingDay(param, correctedNow()));
   const [seenParam, setSeenParam] = useState(param);
   if (param !== seenParam) {
     setSeenParam(param);
     // The parameter going away is his own move clearing it, not a navigation.
-    if (param !== undefined) setShown(openingDay(param));
+    if (param !== undefined) setShown(openingDay(param, correctedNow()));
   }
   const move = useCallback(
     (change: (day: ScheduleDay) => ScheduleDay) => {
@@ -63,7 +64,7 @@ export function useScheduleScreen(dateParam: string | undefined, clearParam: () 
 
   const { year, month, day } = shown;
   const jobs = jobsByDay.get(dayKey(year, month, day)) ?? [];
-  const today = todayOf(new Date());
+  const today = todayOf(correctedNow());
   const monthName = MONTH_NAMES[month - 1];
 
   return {

@@ -1,6 +1,6 @@
 import { CLOCK_SKEW_LIMIT_MS } from '../api/serverClock';
 import { pad2 } from '../format/dates';
-import type { PushStatus, StreamStatus } from '../live/liveStatus';
+import type { PushFailure, PushStatus, StreamStatus } from '../live/liveStatus';
 import type { ChannelLevel, PermissionState } from '../platform/notificationState.types';
 import { COLORS } from '../theme';
 
@@ -148,7 +148,8 @@ export function channelRow({ notificationsSupported, channel }: PhoneChecks): Ch
 export function pushRow(phone: PhoneChecks, push: PushStatus): CheckRow {
   const title = 'التسجيل لدى الخادم';
   if (!phone.notificationsSupported) return notApplicable('push', title);
-  if (push.registeredAt !== undefined) {
+  // A failure is only kept while it is the latest attempt: a registration clears it.
+  if (push.registeredAt !== undefined && !push.failure) {
     return {
       id: 'push',
       title,
@@ -156,12 +157,34 @@ export function pushRow(phone: PhoneChecks, push: PushStatus): CheckRow {
       detail: `سُجّل الهاتف لاستقبال الإشعارات الساعة ${clockTime(push.registeredAt)}`,
     };
   }
+  const { failure } = push;
   return {
     id: 'push',
     title,
     state: 'action',
-    detail: 'لم يُسجَّل الهاتف لاستقبال الإشعارات منذ فتح التطبيق',
+    detail: failure
+      ? `فشل التسجيل الساعة ${clockTime(failure.at)}: ${pushFailureText(failure)}`
+      : 'لم يُسجَّل الهاتف لاستقبال الإشعارات منذ فتح التطبيق',
   };
+}
+
+const PUSH_STEP_TEXTS: Record<PushFailure['step'], string> = {
+  permission: 'الإشعارات غير مسموحة',
+  token: 'لم يعطِ الهاتف رمز الإشعارات',
+  server: 'لم يقبل الخادم رمز الإشعارات',
+};
+
+// Long enough for the platform's reason (a build without Firebase's file says so), short
+// enough for a row.
+const PLATFORM_MESSAGE_LIMIT = 160;
+
+function pushFailureText({ step, message }: PushFailure): string {
+  const reason = PUSH_STEP_TEXTS[step] ?? PUSH_STEP_TEXTS.token;
+  const said = typeof message === 'string' ? message.trim() : '';
+  if (!said) return reason;
+  const shown =
+    said.length > PLATFORM_MESSAGE_LIMIT ? `${said.slice(0, PLATFORM_MESSAGE_LIMIT)}…` : said;
+  return `${reason} (${shown})`;
 }
 
 export function streamRow(stream: StreamStatus, now: number): CheckRow {

@@ -107,6 +107,8 @@ describe.each([
           await settle();
           expect(lastIdOf(events.last().url)).toBe('0');
           let last = 0;
+          // The plain key keeps whatever was handled last, across a restart too.
+          let written = 0;
           for (const s of steps) {
             const [live] = events.live();
             expect(events.live()).toHaveLength(1);
@@ -117,6 +119,8 @@ describe.each([
                 stop = start();
               }
               await jest.advanceTimersByTimeAsync(MAX_RECONNECT_MS);
+              // Nothing stored is his when he cannot be told apart: a restart starts from 0.
+              if (s.kind === 'restart' && owner === null) last = 0;
               // The stream opens again from the last handled id, never from an older one.
               expect(events.live()).toHaveLength(1);
               expect(lastIdOf(events.last().url)).toBe(String(last));
@@ -132,7 +136,7 @@ describe.each([
               expect(now).toBeGreaterThan(last);
               expect(Number(record?.eventId)).toBe(now);
             } else {
-              expect(now).toBe(last);
+              expect(now).toBe(written);
               // A plain whole id above the last one, with a type, is never dropped.
               const plain = record?.eventId;
               expect(
@@ -141,7 +145,8 @@ describe.each([
                   Number(plain) > last,
               ).toBe(false);
             }
-            last = now;
+            if (handled > before) last = now;
+            written = now;
           }
         } finally {
           stop();

@@ -23,6 +23,7 @@ import {
 } from '../screens/home/harness';
 import { fc } from './fastCheck';
 import { isSafeRoute, oddValue } from './outside';
+import { serviceDayKey } from '../support/serviceTime';
 
 // A route parameter as a link, a notification or a reload may carry it.
 const paramText = fc.oneof(
@@ -88,7 +89,7 @@ describe('the route rules', () => {
   });
 
   it('the schedule opens on a real day: the one a link names, else today', () => {
-    const now = new Date(2026, 11, 24, 12);
+    const now = Date.UTC(2026, 11, 24, 12);
     fc.assert(
       fc.property(fc.oneof(dayText, paramText, oddValue), (value) => {
         const { year, month, day } = openingDay(value, now);
@@ -271,7 +272,7 @@ describe('the screens opened by any link', () => {
         try {
           await waitFor(() => expect(screen.getByTestId('schedule-caption')).toBeTruthy());
           const named = realDay(date);
-          const year = named ? named[0] : new Date().getFullYear();
+          const year = named ? named[0] : Number(serviceDayKey().slice(0, 4));
           expect(String(screen.getByTestId('schedule-title').props.children)).toContain(
             String(year),
           );

@@ -12,6 +12,7 @@ import { AuthProvider } from '../../lib/auth';
 import { ToastProvider } from '../../lib/toast';
 import type { Worker } from '../../lib/types';
 import { memoryStore } from './memoryStore';
+import { serviceDateTime } from './serviceTime';
 
 export const WORKER: Worker = {
   fullName: 'تقني',
@@ -23,14 +24,15 @@ export const WORKER: Worker = {
 
 /**
  * The app's own owners (cache, toasts, sign-in) over a real local server, signed in as
- * `worker`; `inner` wraps the screens inside the sign-in owner.
+ * `worker` with `token`; `inner` wraps the screens inside the sign-in owner.
  */
 export function signedInOwners(
   serverUrl: string,
   worker: Worker = WORKER,
   inner: (children: ReactNode) => ReactNode = (children) => children,
+  token = 'tok',
 ) {
-  const store = memoryStore({ [TOKEN_KEY]: 'tok', [WORKER_KEY]: JSON.stringify(worker) });
+  const store = memoryStore({ [TOKEN_KEY]: token, [WORKER_KEY]: JSON.stringify(worker) });
   const client = new ApiClient({ baseUrl: `${serverUrl}/api`, store });
   const queryClient = createQueryClient(client);
   return function Owners({ children }: { children: ReactNode }) {
@@ -48,9 +50,7 @@ export function signedInOwners(
   };
 }
 
-/** "YYYY-MM-DD HH:MM:SS" of a local time `minutes` before now. */
+/** The server's date-time (the service's wall clock) `minutes` before now. */
 export function minutesAgo(minutes: number, now = Date.now()): string {
-  const d = new Date(now - minutes * 60000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return serviceDateTime(now - minutes * 60000);
 }

@@ -109,7 +109,8 @@ describe('the corrected now', () => {
 
   // The server accepted the order at its own 09:00; the re-routing timeout is 60 minutes.
   const order = { statusId: 2, acceptedAt: '2026-12-24 09:00:00' };
-  const acceptedLocal = new Date(2026, 11, 24, 9, 0, 0).getTime();
+  // 09:00 on the service's clock (UTC+1), wherever the phone is set.
+  const acceptedLocal = Date.UTC(2026, 11, 24, 8, 0, 0);
   it.each([
     { name: 'clocks in step', offset: 0, left: 30 },
     // Left alone, the phone counts 29 minutes gone, and 31 left.

@@ -17,11 +17,6 @@ import { json, startServer, type Handler } from '../../support/httpServer';
 import { setAppState } from '../../support/appState';
 import { memoryStore } from '../../support/memoryStore';
 
-jest.mock('expo-notifications', () => ({
-  ...jest.requireActual('expo-notifications'),
-  unregisterForNotificationsAsync: jest.fn(async () => undefined),
-}));
-
 let server: Awaited<ReturnType<typeof startServer>>;
 
 const AHMED = { fullName: 'أحمد', phoneNumber: '0555123456', activityId: 1, extra: 'kept' };
@@ -158,7 +153,11 @@ describe('signing in', () => {
     { name: '404', status: 404, error: 'هذا الرقم غير مسجل كتقني' },
     { name: '401', status: 401, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
     { name: '422', status: 422, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
-    { name: '500', status: 500, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '400', status: 400, error: 'رقم الهاتف أو كلمة المرور غير صحيحة' },
+    { name: '500', status: 500, error: 'حدث خطأ. حاول مرة أخرى' },
+    { name: '503', status: 503, error: 'حدث خطأ. حاول مرة أخرى' },
+    { name: '599', status: 599, error: 'حدث خطأ. حاول مرة أخرى' },
+    { name: '429', status: 429, error: 'حدث خطأ. حاول مرة أخرى' },
   ])('answered $name: its text, nothing stored', async ({ status, error }) => {
     const store = memoryStore();
     const { wrapper } = setup(store, (_req, res) => json(res, status, { message: 'server words' }));

@@ -11,13 +11,12 @@ import {
 } from '../../../lib/home/dashboard';
 import { readUnreadCount } from '../../../lib/notices/queries';
 import { readOrders } from '../../../lib/orders/queries';
+import { serviceDateTime } from '../../support/serviceTime';
 
-const NOW = new Date(2026, 11, 18, 12, 0, 0).getTime();
-const p = (n: number) => String(n).padStart(2, '0');
+const NOW = Date.UTC(2026, 11, 18, 12, 0, 0);
 /** A server date-time this long before NOW. */
 function before(minutes: number, seconds = 0): string {
-  const d = new Date(NOW - (minutes * 60 + seconds) * 1000);
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return serviceDateTime(NOW - (minutes * 60 + seconds) * 1000);
 }
 const ordersOf = (rows: unknown[]) => readOrders({ orders: rows }).orders;
 
@@ -89,9 +88,34 @@ describe('header texts', () => {
     expect(badgeText(count)).toBe(badge);
   });
 
-  it('labels Friday 18 December 2026', () => {
-    expect(getTodayLabel(new Date(2026, 11, 18, 9, 5))).toBe('جمعة · 18 ديسمبر');
-    expect(getTodayLabel(new Date(2027, 0, 3))).toBe('أحد · 3 جانفي');
+  it.each([
+    {
+      name: 'Friday 18 December 2026',
+      now: Date.UTC(2026, 11, 18, 9, 5),
+      zone: undefined,
+      label: 'جمعة · 18 ديسمبر',
+    },
+    {
+      name: 'Sunday 3 January 2027',
+      now: Date.UTC(2027, 0, 3, 12),
+      zone: undefined,
+      label: 'أحد · 3 جانفي',
+    },
+    // 23:30 UTC is already half past midnight on the service's clock.
+    {
+      name: "the service's new day",
+      now: Date.UTC(2026, 11, 17, 23, 30),
+      zone: undefined,
+      label: 'جمعة · 18 ديسمبر',
+    },
+    {
+      name: 'the same instant in a zone set to UTC',
+      now: Date.UTC(2026, 11, 17, 23, 30),
+      zone: 'UTC',
+      label: 'خميس · 17 ديسمبر',
+    },
+  ])('labels $name', ({ now, zone, label }) => {
+    expect(getTodayLabel(now, zone)).toBe(label);
   });
 
   it.each([

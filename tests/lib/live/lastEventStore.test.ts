@@ -6,65 +6,48 @@ describe('lastEventStore', () => {
     [
       { name: 'a fresh install', stored: {}, owner: 'A', expected: 0 },
       {
-        name: 'an id written before owners were kept',
+        // Whoever wrote it, it may not be his: starting from 0 replays, a wrong id skips.
+        name: 'the plain id an older version left as no id of his',
         stored: { sse_last_event_id: '120' },
         owner: 'A',
-        expected: 120,
+        expected: 0,
       },
       {
-        name: 'an unknown technician with the plain id',
+        name: 'the plain id as no id of a technician who cannot be told apart',
         stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
         owner: null,
-        expected: 120,
+        expected: 0,
       },
       {
         name: 'his own id',
-        stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
+        stored: { sse_last_event_id: '3', sse_last_event_owners: '[["A",120],["B",3]]' },
         owner: 'A',
         expected: 120,
       },
       {
-        name: "another technician's id",
+        name: "another technician's id as no id of his",
         stored: { sse_last_event_id: '120', sse_last_event_owners: '[["A",120]]' },
         owner: 'B',
         expected: 0,
       },
       {
-        name: 'an unreadable plain id',
-        stored: { sse_last_event_id: 'abc' },
-        owner: 'A',
-        expected: 0,
-      },
-      ...['1e+300', '9007199254740993', '12.5', '-3', '0', '0x10', ' '].map((plain) => ({
-        name: `a plain id of "${plain}" as absent`,
-        stored: { sse_last_event_id: plain },
-        owner: 'A',
-        expected: 0,
-      })),
-      {
-        name: 'the largest safe plain id',
-        stored: { sse_last_event_id: '9007199254740991' },
+        name: 'the largest safe id of his own',
+        stored: { sse_last_event_owners: '[["A",9007199254740991]]' },
         owner: 'A',
         expected: 9007199254740991,
       },
-      {
-        name: 'his own huge id as absent',
-        stored: { sse_last_event_id: '7', sse_last_event_owners: '[["A",1e300]]' },
+      ...['1e300', '9007199254740992', '12.5', '-3', '0', '"120"', 'null', '[]'].map((entry) => ({
+        name: `his own entry of ${entry} as absent`,
+        stored: { sse_last_event_id: '7', sse_last_event_owners: `[["B",7],["A",${entry}]]` },
         owner: 'A',
         expected: 0,
-      },
-      {
-        name: 'his own fractional id as absent',
-        stored: { sse_last_event_id: '7', sse_last_event_owners: '[["A",12.5],["B",7]]' },
+      })),
+      ...['{oops', '{"A":120}', '"A"', '[["A"]]'].map((owners) => ({
+        name: `unreadable owners (${owners}) as no id, not the plain one`,
+        stored: { sse_last_event_id: '9', sse_last_event_owners: owners },
         owner: 'A',
         expected: 0,
-      },
-      {
-        name: 'unreadable owners fall back to the plain id',
-        stored: { sse_last_event_id: '9', sse_last_event_owners: '{oops' },
-        owner: 'A',
-        expected: 9,
-      },
+      })),
     ],
   )('reads $name', async ({ stored, owner, expected }) => {
     await expect(lastEventStore(memoryStore(stored), owner).read()).resolves.toBe(expected);
@@ -73,10 +56,19 @@ describe('lastEventStore', () => {
   it('keeps each technician his own id and the plain key the latest one', async () => {
     const store = memoryStore();
     await lastEventStore(store, 'A').write(120);
+    await expect(lastEventStore(store, 'B').read()).resolves.toBe(0);
     await lastEventStore(store, 'B').write(3);
     expect(store.values.get('sse_last_event_id')).toBe('3');
     await expect(lastEventStore(store, 'A').read()).resolves.toBe(120);
     await expect(lastEventStore(store, 'B').read()).resolves.toBe(3);
+  });
+
+  it('writes only the plain key for a technician who cannot be told apart', async () => {
+    const store = memoryStore({ sse_last_event_owners: '[["A",120]]' });
+    await lastEventStore(store, null).write(5);
+    expect(store.values.get('sse_last_event_id')).toBe('5');
+    await expect(lastEventStore(store, null).read()).resolves.toBe(0);
+    await expect(lastEventStore(store, 'A').read()).resolves.toBe(120);
   });
 
   it.each([

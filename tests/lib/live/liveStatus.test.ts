@@ -20,7 +20,8 @@ describe('the stream as the self-check sees it', () => {
     const events = fakeEventStream();
     const stop = startEventStream(jest.fn(), jest.fn(), {
       baseUrl: 'http://server.test/api',
-      store: memoryStore({ auth_token: 'tok', sse_last_event_id: '40' }),
+      store: memoryStore({ auth_token: 'tok', sse_last_event_owners: '[["0555123456",40]]' }),
+      owner: '0555123456',
       events: events.module,
       appState: fakeAppState().module,
       log: () => undefined,

@@ -3,10 +3,15 @@ import { memoryStore } from '../../support/memoryStore';
 import { fakeAppState, fakeEventStream, fakeNetwork } from './fakes';
 
 const BASE = 'http://server.test/api';
+const OWNER = '0555123456';
+/** The stored last id of the signed-in technician, as the phone keeps it. */
+const mine = (id: number | string) => ({
+  sse_last_event_owners: JSON.stringify([[OWNER, id]]),
+});
 
 function setup(
   initial: Record<string, string> = { auth_token: 'tok-1' },
-  owner: string | null = null,
+  owner: string | null = OWNER,
 ) {
   const store = memoryStore(initial);
   const events = fakeEventStream();
@@ -34,7 +39,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('connecting', () => {
   it('asks from the stored id with the bearer header and logs the attempt and the open', async () => {
-    const t = setup({ auth_token: 'tok-1', sse_last_event_id: '120' });
+    const t = setup({ auth_token: 'tok-1', ...mine(120) });
     await settle();
     expect(t.events.opened).toHaveLength(1);
     const connection = t.events.opened[0];
@@ -104,7 +109,7 @@ describe('connecting', () => {
 
 describe('events', () => {
   it('drops ids already handled, handles and stores the next one', async () => {
-    const t = setup({ auth_token: 'tok-1', sse_last_event_id: '120' });
+    const t = setup({ auth_token: 'tok-1', ...mine(120) });
     await settle();
     const c = t.events.last();
     c.order({ type: 'debt', eventId: 118 });
@@ -133,6 +138,8 @@ describe('events', () => {
     },
     { name: 'a fractional eventId as text', data: '{"type":"new_dispatch","eventId":"12.5"}' },
     { name: 'an eventId as text in hex', data: '{"type":"new_dispatch","eventId":"0x10"}' },
+    { name: 'an eventId as text', data: '{"type":"new_dispatch","eventId":"7"}' },
+    { name: 'an eventId as text with spaces', data: '{"type":"new_dispatch","eventId":" 8 "}' },
     { name: 'an eventId that is not a number', data: '{"type":"new_dispatch","eventId":true}' },
     { name: 'unreadable JSON', data: '{"type": "new_dispatch", ' },
     { name: 'empty data', data: '' },
@@ -154,8 +161,6 @@ describe('events', () => {
   it.each([
     { name: 'the first id', eventId: 1, stored: '1' },
     { name: 'the largest safe id', eventId: 9007199254740991, stored: '9007199254740991' },
-    { name: 'an id sent as text', eventId: '7', stored: '7' },
-    { name: 'an id sent as text with spaces', eventId: ' 8 ', stored: '8' },
   ])('handles and stores $name', async ({ eventId, stored }) => {
     const t = setup();
     await settle();
@@ -191,12 +196,24 @@ describe('events', () => {
     restarted.stop();
   });
 
+  it('drops an id sent as text ("12") and still handles the real event 11 after it', async () => {
+    const t = setup({ auth_token: 'tok-1', ...mine(10) });
+    await settle();
+    t.events.last().order('{"type":"custom","eventId":"12","meta":{"title":"x"}}');
+    t.events.last().order({ type: 'assigned', orderId: 4, eventId: 11 });
+    await settle();
+    expect(t.onEvent.mock.calls).toEqual([['assigned', '4', undefined]]);
+    expect(t.store.values.get('sse_last_event_id')).toBe('11');
+    t.stop();
+  });
+
   it.each([
-    { name: '"1e+300"', stored: '1e+300' },
-    { name: '"9007199254740993"', stored: '9007199254740993' },
-    { name: '"12.5"', stored: '12.5' },
+    { name: '1e300', stored: 1e300 },
+    { name: '9007199254740993', stored: 9007199254740993 },
+    { name: '12.5', stored: 12.5 },
+    { name: '"120" as text', stored: '120' },
   ])('starts from 0 over a stored $name and handles the first event', async ({ stored }) => {
-    const t = setup({ auth_token: 'tok-1', sse_last_event_id: stored });
+    const t = setup({ auth_token: 'tok-1', ...mine(stored) });
     await settle();
     expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
     t.events.last().order({ type: 'debt', eventId: 1 });
@@ -426,7 +443,7 @@ describe('reconnecting', () => {
     await settle();
     t.events.last().order({ type: 'debt', eventId: 5 });
     await settle();
-    await t.store.setItem('sse_last_event_id', '9');
+    await t.store.setItem('sse_last_event_owners', mine(9).sse_last_event_owners);
     t.events.last().handlers.onError();
     await jest.advanceTimersByTimeAsync(1000);
     expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=9`);
@@ -619,5 +636,33 @@ describe('whose last id', () => {
     await settle();
     expect(again.events.last().url).toBe(`${BASE}/worker/events?last_id=120`);
     again.stop();
+  });
+
+  it.each<{ name: string; stored: Record<string, string> }>([
+    { name: 'the plain id an older version left', stored: { sse_last_event_id: '2' } },
+    {
+      name: 'the plain id with unreadable entries',
+      stored: { sse_last_event_id: '2', sse_last_event_owners: '{oops' },
+    },
+  ])('never starts from $name, whoever wrote it', async ({ stored }) => {
+    const t = setup({ auth_token: 'tok-b', ...stored }, '0666000000');
+    await settle();
+    expect(t.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    t.events.last().order({ type: 'debt', eventId: 1 });
+    await settle();
+    expect(t.onEvent).toHaveBeenCalledTimes(1);
+    t.stop();
+  });
+
+  it('starts a technician who cannot be told apart from 0 every time', async () => {
+    const a = setup({ auth_token: 'tok-a' }, null);
+    await settle();
+    a.events.last().order({ type: 'debt', eventId: 7 });
+    await settle();
+    a.stop();
+    const b = setup(Object.fromEntries(a.store.values), null);
+    await settle();
+    expect(b.events.last().url).toBe(`${BASE}/worker/events?last_id=0`);
+    b.stop();
   });
 });

@@ -6,6 +6,7 @@ import {
   formatRemaining,
   getTimeoutRemainingMinutes,
 } from '../../../lib/orders';
+import { serviceDateTime } from '../../support/serviceTime';
 
 describe('status tables', () => {
   it('knows exactly the 19 statuses, each with a label and a colour', () => {
@@ -70,13 +71,9 @@ describe('status tables', () => {
 });
 
 describe('getTimeoutRemainingMinutes', () => {
-  const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
+  const now = Date.UTC(2026, 5, 15, 12, 0, 0);
   // A server time text so many seconds before `now` (negative: after it).
-  const ago = (seconds: number) => {
-    const d = new Date(now - seconds * 1000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-  };
+  const ago = (seconds: number) => serviceDateTime(now - seconds * 1000);
   const none = {};
 
   it.each([

@@ -56,7 +56,7 @@ describe('calendar rules', () => {
     expect(prevMonth(from)).toEqual(prev);
   });
 
-  const today = new Date(2026, 11, 24, 10, 0);
+  const today = Date.UTC(2026, 11, 24, 10, 0);
   it.each([
     { name: 'a day', param: '2026-12-20', day: { year: 2026, month: 12, day: 20 } },
     { name: 'a leap day', param: '2028-02-29', day: { year: 2028, month: 2, day: 29 } },

@@ -110,6 +110,19 @@ describe('signing in', () => {
     expect(screen.queryByText('هذا الرقم غير مسجل كتقني')).toBeNull();
   });
 
+  it.each([
+    { name: 'an outage', status: 503 },
+    { name: 'a throttle', status: 429 },
+  ])('$name says to try again, not that the password is wrong', async ({ status }) => {
+    server.setHandler((_req, res) => json(res, status, { message: 'server words' }));
+    renderLogin();
+    type('رقم الهاتف', '0555123456');
+    type('كلمة المرور', 'secret1');
+    fireEvent.press(button());
+    expect(await screen.findByText('حدث خطأ. حاول مرة أخرى')).toBeTruthy();
+    expect(screen.queryByText('رقم الهاتف أو كلمة المرور غير صحيحة')).toBeNull();
+  });
+
   it('a second tap while signing in sends nothing more, then success opens the tabs', async () => {
     let answer: (() => void) | undefined;
     server.setHandler((_req, res) => {

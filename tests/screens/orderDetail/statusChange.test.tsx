@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ServerResponse } from 'node:http';
 
-import { toDateKey } from '../../../lib/format/dates';
 import type { Order } from '../../../lib/types';
 import { json, startServer } from '../../support/httpServer';
 import {
@@ -13,6 +12,7 @@ import {
   type Scenario,
   type Server,
 } from './harness';
+import { serviceDayKey } from '../../support/serviceTime';
 
 let server: Server;
 let scenario: Scenario;
@@ -78,9 +78,7 @@ describe('programming an order', () => {
     inPicker('10:00');
     inPicker('تأكيد');
     await postsSettled(1);
-    expect(statusPosts(server)).toEqual([
-      { status_id: 6, date_start: `${toDateKey(new Date())} 10:00` },
-    ]);
+    expect(statusPosts(server)).toEqual([{ status_id: 6, date_start: `${serviceDayKey()} 10:00` }]);
     expect(await screen.findByText('تم تغيير الحالة')).toBeTruthy();
     await waitFor(() => expect(orderReads(server).length).toBeGreaterThan(readsBefore));
     expect(screen.queryByText('تاريخ بدء العمل')).toBeNull();
@@ -93,9 +91,7 @@ describe('programming an order', () => {
     inPicker('08:00');
     inPicker('تأكيد');
     await postsSettled(1);
-    expect(statusPosts(server)).toEqual([
-      { status_id: 6, date_start: `${toDateKey(new Date())} 08:00` },
-    ]);
+    expect(statusPosts(server)).toEqual([{ status_id: 6, date_start: `${serviceDayKey()} 08:00` }]);
   });
 
   it('keeps the picker choices for a second use on the same screen', async () => {
@@ -109,10 +105,8 @@ describe('programming an order', () => {
     expect(picker().getByRole('button', { name: 'تأكيد' })).toBeEnabled();
     inPicker('تأكيد');
     await postsSettled(1);
-    const inTwoDays = new Date();
-    inTwoDays.setDate(inTwoDays.getDate() + 2);
     expect(statusPosts(server)).toEqual([
-      { status_id: 6, date_start: `${toDateKey(inTwoDays)} 16:00` },
+      { status_id: 6, date_start: `${serviceDayKey(2)} 16:00` },
     ]);
   });
 });

@@ -12,6 +12,7 @@ import {
   type Scenario,
   type Server,
 } from '../home/harness';
+import { serviceDayKey } from '../../support/serviceTime';
 
 let server: Server;
 let scenario: Scenario;
@@ -93,10 +94,11 @@ describe('opening on a day', () => {
     { name: '30 February', url: '/schedule?date=2026-02-30' },
     { name: 'no date', url: '/schedule' },
   ])('$name opens today', async ({ url }) => {
-    const now = new Date();
+    // The service's today: its clock may already be on the next day.
+    const [year, month, day] = serviceDayKey().split('-').map(Number);
     await openSchedule(url);
-    expect(title()).toBe(`${MONTH_NAMES[now.getMonth()]} ${now.getFullYear()}`);
-    expect(selectedDays()).toEqual([now.getDate()]);
+    expect(title()).toBe(`${MONTH_NAMES[month - 1]} ${year}`);
+    expect(selectedDays()).toEqual([day]);
   });
 
   it('a tap on a day lists that day; one job reads "عمل"', async () => {

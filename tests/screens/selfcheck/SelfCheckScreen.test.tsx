@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -13,6 +14,8 @@ import {
 } from '../../../lib/api';
 import { serverClock } from '../../../lib/api/serverClock';
 import { AuthProvider } from '../../../lib/auth';
+import { pushStatus } from '../../../lib/live/liveStatus';
+import { registerForPushNotifications } from '../../../lib/live/push';
 import { ToastProvider } from '../../../lib/toast';
 import { WORKER } from '../../support/appOwners';
 import { startServer } from '../../support/httpServer';
@@ -84,6 +87,28 @@ describe('the self-check', () => {
     expect(stateOf('version')).toHaveTextContent('غير معروف');
     for (const id of ['permission', 'channel', 'push', 'stream', 'battery', 'clock']) {
       expect(screen.getByTestId(`check-${id}`)).toBeTruthy();
+    }
+  });
+
+  it('shows a push registration the phone could not complete as failed, with the reason', async () => {
+    versionAnswer = { version: '1.0.0', apkUrl: 'http://x.test/a.apk' };
+    // The in-memory phone of tests/setup.ts, built without Firebase's file.
+    const phone = (Notifications as unknown as { __phone: { tokenFailure: Error | null } }).__phone;
+    phone.tokenFailure = new Error('Unable to get Firebase Messaging instance.');
+    try {
+      const send = jest.fn(async () => ({}));
+      await registerForPushNotifications({ send, log: () => undefined });
+      expect(send).not.toHaveBeenCalled();
+      open();
+      fireEvent.press(await screen.findByTestId('open-self-check'));
+      const row = await screen.findByTestId('check-push');
+      expect(stateOf('push')).toHaveTextContent('يحتاج إجراء');
+      expect(
+        within(row).getByText(/لم يعطِ الهاتف رمز الإشعارات \(Unable to get Firebase Messaging/),
+      ).toBeTruthy();
+    } finally {
+      phone.tokenFailure = null;
+      pushStatus.update({ failure: undefined });
     }
   });
 });
