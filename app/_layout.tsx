@@ -16,11 +16,15 @@ import { useCairoFonts } from '../lib/platform/fonts';
 import { useOtaReloadWatch } from '../lib/platform/otaUpdates';
 import { forceRightToLeft } from '../lib/platform/rtl';
 import { preloadRoutes } from '../lib/routing/preloadRoutes';
+import { phoneFrame } from '../lib/platform/phoneFrame';
+import { systemBack } from '../lib/platform/systemBack';
 import { StatusBar, styleSystemBars } from '../lib/platform/systemBars';
 import { ToastProvider } from '../lib/toast';
 import { UpdaterProvider } from '../lib/update';
 
 forceRightToLeft();
+phoneFrame.frame();
+systemBack.watch();
 
 export default function RootLayout() {
   const fontsLoaded = useCairoFonts();

@@ -1,15 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useWindowDimensions } from 'react-native';
 
 import { ImageViewerView } from '../components/viewer/ImageViewerView';
 import { routeParam, ROUTES } from '../lib/routes';
+import { useScreenWidth } from '../lib/ui/useScreenWidth';
 import { useImageViewer } from '../lib/viewer/imageViewer';
 import { goBackOr } from '../lib/routing/goBack';
 
 export default function ImageViewer() {
   const params = useLocalSearchParams<{ urls?: string; index?: string }>();
   const router = useRouter();
-  const { width } = useWindowDimensions();
+  const width = useScreenWidth();
   const viewer = useImageViewer(routeParam(params.urls), routeParam(params.index), width);
 
   return (

@@ -13,7 +13,6 @@ import {
   buildApp,
   conditions,
   DEMO,
-  FAST_CLOCK_STAND_IN,
   launchChromium,
   ratio,
   sleep,
@@ -75,7 +74,9 @@ function quietTracker(page: Page) {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
-  const standIn = await startStandIn(port, distDir, FAST_CLOCK_STAND_IN);
+  // The page's clock runs an hour in seconds; keep-alives on the real clock would look 45 s
+  // apart to it and make the app drop the stream as silent.
+  const standIn = await startStandIn(port, distDir, { KEEPALIVE_SECONDS: '0.05' });
   const browser = await launchChromium();
   try {
     await standIn.control('reset');

@@ -75,3 +75,34 @@ test('the update dialog covers the registration form', async ({ page, request })
   await expect(page.getByPlaceholder('الاسم الكامل')).toBeAttached();
   await expect(page.getByPlaceholder('الاسم الكامل').click({ timeout: 1000 })).rejects.toThrow();
 });
+
+test("the browser's back steps back through the wizard, keeping what was entered", async ({
+  page,
+}) => {
+  await page.goto('/login');
+  await page.getByText('ليس لديك حساب؟ أنشئ حساباً').click();
+  await page.getByPlaceholder('الاسم الكامل').fill('أمين قاسي');
+  await page.getByTestId('register-phone').fill(PHONE);
+  await page.getByPlaceholder('العنوان (الولاية، البلدية، الحي)').fill('حي النصر، البليدة');
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByPlaceholder('الدائرة').fill('بوفاريك');
+
+  // An open picker closes first, and the step stays.
+  await page.getByRole('button', { name: 'الولاية' }).click();
+  await expect(page.getByTestId('picker-wilaya')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('picker-wilaya')).toHaveCount(0);
+  await expect(page.getByPlaceholder('الدائرة')).toHaveValue('بوفاريك');
+
+  await page.goBack();
+  await expect(page.getByPlaceholder('الاسم الكامل')).toHaveValue('أمين قاسي');
+  await expect(page).toHaveURL(/\/register$/);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await expect(page.getByPlaceholder('الدائرة')).toHaveValue('بوفاريك');
+
+  await page.goBack();
+  await page.goBack();
+  // On the first step the back action leads to the sign-in screen, as the header's does.
+  await expect(page.getByRole('textbox', { name: 'كلمة المرور' })).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+});

@@ -24,6 +24,7 @@ export const COLORS = {
   faint: '#B8BABF', // the update dialog's closing note
   tabBar: '#FFFFFF',
   tabBarBorder: '#EAE8E4',
+  desk: '#E4E1DB', // around the phone-wide column in a wide browser window
 } as const;
 
 /** The Cairo weights as registered at start-up. */

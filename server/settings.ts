@@ -1,6 +1,5 @@
 // The stand-in's settings, read once at start. A setting that is present but unusable stops
 // the start with a message: quietly falling back would hide the typo until much later.
-import { KEEPALIVE_MS } from './routes/events';
 import { DEFAULT_SERVICE_TIME_ZONE, knownTimeZone } from './time';
 
 export const DEFAULT_TOKEN_TTL_MINUTES = 30 * 24 * 60;
@@ -9,6 +8,7 @@ export const DEFAULT_PORT = 8787;
 // all three nearly half an hour; a link that sends nothing for a minute and a half is gone.
 export const DEFAULT_IDLE_TIMEOUT_SECONDS = 90;
 export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30 * 60;
+export const DEFAULT_KEEPALIVE_SECONDS = 15;
 
 export interface ServerSettings {
   port: number;
@@ -60,9 +60,9 @@ export function requestTimeoutMs(raw: string | undefined): number {
   return positiveDecimal('REQUEST_TIMEOUT_SECONDS', raw, seconds, 'seconds') * 1000;
 }
 
-/** How often an idle event stream gets a keepalive; benches on a fast browser clock shorten it. */
+// Benchmarks that run the page's clock fast send them often, so the app never sees a silent stream.
 export function keepaliveMs(raw: string | undefined): number {
-  return positiveDecimal('KEEPALIVE_SECONDS', raw, KEEPALIVE_MS / 1000, 'seconds') * 1000;
+  return positiveDecimal('KEEPALIVE_SECONDS', raw, DEFAULT_KEEPALIVE_SECONDS, 'seconds') * 1000;
 }
 
 export function port(raw: string | undefined): number {

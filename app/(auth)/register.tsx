@@ -6,6 +6,7 @@ import { RegisterView } from '../../components/register/RegisterView';
 import { useRegisterScreen } from '../../lib/register/useRegisterScreen';
 import { ROUTES } from '../../lib/routes';
 import { goBackOr } from '../../lib/routing/goBack';
+import { useSystemBack } from '../../lib/ui/useSystemBack';
 
 export default function RegisterScreen() {
   const router = useRouter();
@@ -22,5 +23,6 @@ export default function RegisterScreen() {
     [router],
   );
   const state = useRegisterScreen(actions);
+  useSystemBack(state.systemBack);
   return <RegisterView state={state} scrollRef={scrollRef} />;
 }

@@ -75,29 +75,22 @@ export interface StandIn {
   stop: () => void;
 }
 
-/**
- * On the page's fake clock an hour passes in seconds, while the stand-in's keepalives keep
- * real time: a bench that runs the clock has them sent this often (seconds), so that the app
- * hears from a quiet stream as often as it would on a real clock and keeps it open.
- */
-export const FAST_CLOCK_STAND_IN = { KEEPALIVE_SECONDS: '0.05' };
-
-/** The stand-in server in dev mode serving `distDir` on `port`, with extra settings if given. */
+/** The stand-in server in dev mode serving `distDir` on `port`. */
 export async function startStandIn(
   port: number,
   distDir: string,
-  settings: Record<string, string> = {},
+  env: Record<string, string> = {},
 ): Promise<StandIn> {
   const base = `http://127.0.0.1:${port}`;
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
-      ...settings,
       PORT: String(port),
       HOST: '127.0.0.1',
       DEV: '1',
       STATIC_DIR: distDir,
+      ...env,
     },
     stdio: 'ignore',
     detached: true,

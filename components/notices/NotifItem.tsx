@@ -7,8 +7,8 @@ import { getInfo } from '../../lib/notices/info';
 import type { Notice } from '../../lib/notices/queries';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
 
-/** Rows are placed as this many points high, without measuring them. */
-export const NOTICE_ROW_HEIGHT = 73;
+// The height of a row without a body; one with a body grows.
+const ROW_MIN_HEIGHT = 73;
 
 /** One notice: its type's tile and label, its order, its age and, while unread, a dot. */
 export function NotifItem({
@@ -53,7 +53,7 @@ export function NotifItem({
 
 const styles = StyleSheet.create({
   row: {
-    minHeight: NOTICE_ROW_HEIGHT,
+    minHeight: ROW_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,

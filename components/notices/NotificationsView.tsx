@@ -5,7 +5,7 @@ import { nearListEnd } from '../../lib/notices/paging';
 import type { NotificationsScreenState } from '../../lib/notices/useNotificationsScreen';
 import { COLORS, FONTS } from '../../lib/theme';
 import { ErrorBanner } from '../feedback/ErrorBanner';
-import { NOTICE_ROW_HEIGHT, NotifItem } from './NotifItem';
+import { NotifItem } from './NotifItem';
 
 const MARK_ALL_WIDTH = 120;
 const END_THRESHOLD = 0.3;
@@ -36,16 +36,12 @@ export function NotificationsView({
       <FlatList
         testID="notices-list"
         data={screen.items}
-        // Keys by position too: a server may send one id twice.
-        keyExtractor={(item, index) => `${index}-${item.id}`}
+        // The list shows each id once.
+        keyExtractor={(item) => item.id}
         renderItem={({ item, index }) => (
           <NotifItem notice={item} onPress={() => screen.open(item)} testID={`notice-${index}`} />
         )}
-        getItemLayout={(_data, index) => ({
-          length: NOTICE_ROW_HEIGHT,
-          offset: NOTICE_ROW_HEIGHT * index,
-          index,
-        })}
+        // No fixed row length: a notice with a long body is taller, so the list measures rows.
         ItemSeparatorComponent={Divider}
         onEndReached={screen.loadMore}
         onEndReachedThreshold={END_THRESHOLD}

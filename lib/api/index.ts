@@ -19,11 +19,13 @@ export {
   type ApiQueryOptions,
   type ApiQueryResult,
 } from './queryCache';
+export { useApiPages, type ApiPagesOptions, type ApiPagesResult } from './pagedQuery';
 export {
   mutationKeys,
   registerMutations,
   useApiMutation,
   type ApiMutation,
+  type CacheUpdate,
   type MutationDefinition,
   type MutationKey,
 } from './mutations';

@@ -1,9 +1,15 @@
-import { useMutation, useMutationState, type QueryClient } from '@tanstack/react-query';
+import {
+  useMutation,
+  useMutationState,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { ApiClient } from './client';
 import { clientOfCache, useCacheScope } from './cacheScope';
 import type { QueryKey } from './keys';
+import { PAGED_META } from './pagedQuery';
 import { createQueryClient, invalidateKey } from './queryCache';
 
 declare const mutationBrand: unique symbol;
@@ -20,7 +26,31 @@ export const mutationKeys = {
   changeStatus: mutationKey('order.status'),
   register: mutationKey('register'),
   deviceToken: mutationKey('device-token'),
+  markNoticeRead: mutationKey('notice.read'),
+  markAllNoticesRead: mutationKey('notices.read-all'),
 } as const;
+
+/**
+ * Rewrites what the cache keeps of `key` (each page of a paged list) without fetching; a key
+ * with nothing kept stays empty.
+ */
+export type CacheUpdate = (key: QueryKey, change: (answer: unknown) => unknown) => void;
+
+function updateKey(queryClient: QueryClient, key: QueryKey, change: (answer: unknown) => unknown) {
+  const entry = queryClient.getQueryCache().find({ queryKey: [key], exact: true });
+  if (!entry || entry.state.data === undefined) return;
+  const paged = entry.meta?.paged === PAGED_META.paged;
+  queryClient.setQueryData<unknown>(
+    [key],
+    (data: unknown) => {
+      if (!paged) return change(data);
+      const pages = data as InfiniteData<unknown, unknown>;
+      return { ...pages, pages: pages.pages.map(change) };
+    },
+    // A local rewrite is not a fetch: the entry stays as fresh as its last answer.
+    { updatedAt: entry.state.dataUpdatedAt },
+  );
+}
 
 /**
  * One kind of change to server data, as its resource's query module defines it. `variables`
@@ -32,13 +62,14 @@ export interface MutationDefinition<V, R = unknown> {
   /** Just before the request leaves. */
   onSend?: (variables: V) => void;
   /** After the server accepted it, before whoever asked hears of it. */
-  onSuccess?: (variables: V, invalidate: (key: QueryKey) => void) => void;
+  onSuccess?: (variables: V, invalidate: (key: QueryKey) => void, update: CacheUpdate) => void;
   /** After it failed, before whoever asked hears of it. */
-  onError?: (variables: V, invalidate: (key: QueryKey) => void) => void;
+  onError?: (variables: V, invalidate: (key: QueryKey) => void, update: CacheUpdate) => void;
 }
 
 function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: QueryClient) {
   const invalidate = (key: QueryKey) => void invalidateKey(queryClient, key);
+  const update: CacheUpdate = (key, change) => updateKey(queryClient, key, change);
   return {
     mutationKey: definition.key,
     mutationFn: (variables: V) => {
@@ -47,8 +78,9 @@ function optionsOf<V, R>(definition: MutationDefinition<V, R>, queryClient: Quer
       return definition.send(client, variables);
     },
     onMutate: (variables: V) => definition.onSend?.(variables),
-    onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate),
-    onError: (_failure: unknown, variables: V) => definition.onError?.(variables, invalidate),
+    onSuccess: (_answer: R, variables: V) => definition.onSuccess?.(variables, invalidate, update),
+    onError: (_failure: unknown, variables: V) =>
+      definition.onError?.(variables, invalidate, update),
   };
 }
 

@@ -64,6 +64,32 @@ focusManager.setEventListener((setFocused) => appState.subscribe((active) => set
 
 const NO_KEY = ['__no_key__'];
 
+/** Whether a view may fetch `key` now: a key, and no sign-out under way. */
+export function useKeyEnabled(key: QueryKey | null) {
+  const scope = useCacheScope();
+  const queryClient = scope.get(createQueryClient);
+  const gate = scope.gate;
+  const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
+  return { scope, queryClient, enabled: key !== null && !closed };
+}
+
+/**
+ * The failure a view of `key` shows: the engine's own, or while a fetch of a key without data
+ * is in flight, the one before it (the engine forgets it as the retry starts).
+ */
+export function viewError(
+  queryClient: QueryClient,
+  key: QueryKey,
+  error: unknown,
+  waiting: boolean,
+): ApiError | undefined {
+  const entry = waiting
+    ? queryClient.getQueryCache().find({ queryKey: [key], exact: true })
+    : undefined;
+  const shown = error ?? (entry ? lastErrorOf.get(entry) : undefined);
+  return shown instanceof ApiError ? shown : shown ? ApiError.network(shown) : undefined;
+}
+
 /**
  * Reads a key through the cache. `read` turns the raw answer into checked view data; it must
  * be a stable function (a module's reader), so its result is kept while the answer is the same.
@@ -73,11 +99,7 @@ export function useApiQuery<T>(
   read: (answer: unknown) => T,
   options: ApiQueryOptions<T> = {},
 ): ApiQueryResult<T> {
-  const scope = useCacheScope();
-  const queryClient = scope.get(createQueryClient);
-  const gate = scope.gate;
-  const closed = useSyncExternalStore(gate.subscribe, gate.isClosed, gate.isClosed);
-  const enabled = key !== null && !closed;
+  const { queryClient, enabled } = useKeyEnabled(key);
   const query = useQuery<unknown, ApiError, T>(
     {
       queryKey: key === null ? NO_KEY : [key],
@@ -102,17 +124,23 @@ export function useApiQuery<T>(
   if (key === null || !enabled) {
     return { data: undefined, error: undefined, isLoading: false, isRefreshing: false };
   }
-  const entry =
-    query.isFetching && query.data === undefined
-      ? queryClient.getQueryCache().find({ queryKey: [key], exact: true })
-      : undefined;
-  const error = query.error ?? (entry ? lastErrorOf.get(entry) : undefined);
+  const waiting = query.isFetching && query.data === undefined;
   return {
     data: query.data,
-    error: error instanceof ApiError ? error : error ? ApiError.network(error) : undefined,
-    isLoading: query.isFetching && query.data === undefined,
+    error: viewError(queryClient, key, query.error, waiting),
+    isLoading: waiting,
     isRefreshing: query.isFetching,
   };
+}
+
+/** Fetches `key` again for every open view of it, discarding a fetch in flight. Never fails. */
+export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<void> {
+  return queryClient
+    .invalidateQueries(
+      { queryKey: [key], exact: true, refetchType: 'active' },
+      { cancelRefetch: true },
+    )
+    .catch(() => undefined);
 }
 
 /**
@@ -122,14 +150,4 @@ export function useApiQuery<T>(
 export function useInvalidate(): (key: QueryKey) => Promise<void> {
   const queryClient = useCacheScope().get(createQueryClient);
   return useCallback((key: QueryKey) => invalidateKey(queryClient, key), [queryClient]);
-}
-
-/** `useInvalidate`'s work, for the cache's own follow-ups (a change's `onSuccess`). */
-export function invalidateKey(queryClient: QueryClient, key: QueryKey): Promise<void> {
-  return queryClient
-    .invalidateQueries(
-      { queryKey: [key], exact: true, refetchType: 'active' },
-      { cancelRefetch: true },
-    )
-    .catch(() => undefined);
 }

@@ -163,6 +163,16 @@ export function useRegisterScreen(actions: RegisterScreenActions) {
     else setStep((step - 1) as Step);
   }, [step]);
 
+  // While the steps show, the phone's back button is the header's "رجوع"; an open picker
+  // closes first. Elsewhere (loading, a load failure, registration closed) it goes back.
+  const wizardShown = !referenceLoading && !referenceError && reference?.submitWorker === true;
+  const systemBack = useCallback((): boolean => {
+    if (!wizardShown) return false;
+    if (openPicker) setOpenPicker(null);
+    else handleBack();
+    return true;
+  }, [wizardShown, openPicker, handleBack]);
+
   const pickFiles = useCallback(async () => {
     let picked;
     try {
@@ -217,6 +227,7 @@ export function useRegisterScreen(actions: RegisterScreenActions) {
     loadReference,
     handleNext,
     handleBack,
+    systemBack,
     setText: (field: TextField, text: string) => edit((current) => ({ ...current, [field]: text })),
     setPhone: (text: string) => edit((current) => ({ ...current, phone: digitsOnly(text) })),
     setExperience: (text: string) =>

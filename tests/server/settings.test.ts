@@ -7,10 +7,10 @@ import {
   idleTimeoutMs,
   port,
   publicOrigin,
+  keepaliveMs,
   requestTimeoutMs,
   serviceTimeZone,
   tokenTtlMs,
-  keepaliveMs,
 } from '@/server/settings';
 import { freePort, runScript } from './standIn';
 
@@ -75,6 +75,8 @@ describe('the timeouts', () => {
     { name: 'idle, in seconds', read: idleTimeoutMs, raw: '0.25', ms: 250 },
     { name: 'a whole request, by default', read: requestTimeoutMs, raw: undefined, ms: 1800000 },
     { name: 'a whole request, in seconds', read: requestTimeoutMs, raw: '600', ms: 600000 },
+    { name: 'keep-alives, by default', read: keepaliveMs, raw: undefined, ms: 15000 },
+    { name: 'keep-alives, a fraction of a second', read: keepaliveMs, raw: '0.05', ms: 50 },
   ])('$name', ({ read, raw, ms }) => {
     expect(read(raw)).toBe(ms);
   });
@@ -82,6 +84,7 @@ describe('the timeouts', () => {
   it.each([
     { setting: 'IDLE_TIMEOUT_SECONDS', read: idleTimeoutMs },
     { setting: 'REQUEST_TIMEOUT_SECONDS', read: requestTimeoutMs },
+    { setting: 'KEEPALIVE_SECONDS', read: keepaliveMs },
   ])('$setting takes a positive decimal number only', ({ setting, read }) => {
     for (const raw of ['', '0', '-1', '0x10', 'soon'])
       expect(() => read(raw)).toThrow(`${setting} must be a positive number of seconds`);
@@ -186,20 +189,5 @@ describe('PUBLIC_ORIGIN', () => {
     'http://user:secret@files.example.dz',
   ])('refuses %p', (raw) => {
     expect(() => publicOrigin(raw)).toThrow(/^PUBLIC_ORIGIN must be an http\(s\) origin/);
-  });
-});
-
-describe('KEEPALIVE_SECONDS', () => {
-  it.each([
-    { name: 'absent: every fifteen seconds', raw: undefined, ms: 15000 },
-    { name: 'a fraction of a second', raw: '0.05', ms: 50 },
-  ])('$name', ({ raw, ms }) => {
-    expect(keepaliveMs(raw)).toBe(ms);
-  });
-
-  it.each(['0', '-1', 'fast', ''])('refuses %p', (raw) => {
-    expect(() => keepaliveMs(raw)).toThrow(
-      'KEEPALIVE_SECONDS must be a positive number of seconds',
-    );
   });
 });

@@ -50,6 +50,16 @@ export function signedInOwners(
   };
 }
 
+/** A fresh cache alone over a real local server, nobody signed in. */
+export function cacheOwner(serverUrl: string) {
+  const client = createQueryClient(
+    new ApiClient({ baseUrl: `${serverUrl}/api`, store: memoryStore() }),
+  );
+  return function CacheOwner({ children }: { children: ReactNode }) {
+    return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
+  };
+}
+
 /** The server's date-time (the service's wall clock) `minutes` before now. */
 export function minutesAgo(minutes: number, now = Date.now()): string {
   return serviceDateTime(now - minutes * 60000);

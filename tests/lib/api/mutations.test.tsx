@@ -17,6 +17,7 @@ import {
 } from '../../../lib/api';
 import { acceptOffer, changeStatus, declineOffer } from '../../../lib/orders/queries';
 import { registerDeviceToken } from '../../../lib/live/queries';
+import { markAllNoticesRead, markNoticeRead } from '../../../lib/notices/queries';
 import { submitRegistration } from '../../../lib/register/queries';
 import { setAppState } from '../../support/appState';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
@@ -151,6 +152,8 @@ it('every change of the app has a key of its own', () => {
     changeStatus,
     submitRegistration,
     registerDeviceToken,
+    markNoticeRead,
+    markAllNoticesRead,
   ];
   const names = definitions.map((definition) => definition.key.join('/'));
   expect(new Set(names).size).toBe(definitions.length);

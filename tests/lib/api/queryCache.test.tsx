@@ -1,15 +1,14 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import {
   ApiClient,
   QueryCacheProvider,
-  createQueryClient,
   keys,
   useApiQuery,
   useCacheSession,
   useInvalidate,
 } from '../../../lib/api';
+import { cacheOwner } from '../../support/appOwners';
 import { setAppState } from '../../support/appState';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
@@ -28,14 +27,7 @@ beforeEach(() => {
   setAppState('active');
 });
 
-function wrapper() {
-  const client = createQueryClient(
-    new ApiClient({ baseUrl: `${server.url}/api`, store: memoryStore() }),
-  );
-  return function Wrapper({ children }: { children: ReactNode }) {
-    return <QueryCacheProvider client={client}>{children}</QueryCacheProvider>;
-  };
-}
+const wrapper = () => cacheOwner(server.url);
 
 const asIs = (answer: unknown) => answer;
 const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));

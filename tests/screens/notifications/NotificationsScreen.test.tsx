@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import NotificationsScreen from '../../../app/notifications';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
+import { useUnreadCount } from '../../../lib/notices/queries';
 import { signedInOwners } from '../../support/appOwners';
 
 type Server = Awaited<ReturnType<typeof startServer>>;
@@ -18,6 +19,8 @@ let server: Server;
 // The first page, and the further pages by cursor; a function holds its answer back.
 let first: Page | ((res: ServerResponse) => void);
 let further: Record<string, Page | ((res: ServerResponse) => void)>;
+// The one-notice page the home bell reads.
+let bell: Page;
 
 const notice = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -35,6 +38,7 @@ function handler(req: SeenRequest, res: ServerResponse) {
   if (url.pathname === '/api/worker/me') return json(res, 200, { worker: { fullName: 'تقني' } });
   if (url.pathname === '/api/worker/notifications' && req.method === 'GET') {
     const cursor = url.searchParams.get('cursor');
+    if (url.searchParams.get('limit') === '1') return json(res, 200, bell);
     const answer = cursor === null ? first : further[cursor];
     if (typeof answer === 'function') return answer(res);
     return answer ? json(res, 200, answer) : json(res, 500, {});
@@ -59,10 +63,23 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
   further = {};
+  bell = { events: [], newCount: 0 };
 });
 
-function open() {
-  const wrapper = signedInOwners(server.url);
+/** The home bell's count, shown beside the screen as the home dashboard would. */
+function Bell() {
+  const count = useUnreadCount().data;
+  return <Text>{count === undefined ? 'bell -' : `bell ${count}`}</Text>;
+}
+const withBell = () =>
+  signedInOwners(server.url, undefined, (children) => (
+    <>
+      {children}
+      <Bell />
+    </>
+  ));
+
+function open(wrapper = signedInOwners(server.url)) {
   return renderRouter(
     {
       notifications: NotificationsScreen,
@@ -138,22 +155,71 @@ describe('paging', () => {
     expect(server.seen.filter((r) => r.url.includes('cursor=')).length).toBe(1);
   });
 
-  it('a refetch of the first page while a further page loads keeps both, in order', async () => {
+  it('a further page in flight when new notices arrive is dropped; the next one follows the last shown', async () => {
     first = { events: ids(10, 3), hasMore: true, newCount: 2 };
-    const page = held({ events: ids(7, 2), hasMore: false });
-    further['8'] = page.reply;
+    const stale = held({ events: ids(7, 2), hasMore: false });
+    further['8'] = stale.reply;
     open();
     await screen.findByText('إشعار 8');
     scrollToEnd();
     await waitFor(() => expect(gets('/worker/notifications?cursor=8&limit=20')).toBe(1));
 
-    // Marking all read fetches the first page again; this time it is a newer one.
-    first = { events: ids(11, 4), hasMore: true, newCount: 0 };
+    // Two new notices push 9 and 8 out of the first page; marking all read fetches it again.
+    first = { events: ids(12, 3), hasMore: true, newCount: 0 };
+    further['10'] = { events: ids(9, 4), hasMore: false };
     fireEvent.press(screen.getByText('تحديد الكل كمقروء'));
-    await screen.findByText('إشعار 11');
-    act(() => page.release());
+    await screen.findByText('إشعار 12');
+    act(() => stale.release());
+    scrollToEnd();
     await screen.findByText('إشعار 6');
-    expect(labels()).toEqual([11, 10, 9, 8, 7, 6]);
+    expect(labels()).toEqual([12, 11, 10, 9, 8, 7, 6]);
+    expect(gets('/worker/notifications?cursor=10&limit=20')).toBe(1);
+  });
+
+  it('a refetch with two pages held fetches both again, the second after the new first', async () => {
+    first = { events: ids(10, 3), hasMore: true, newCount: 1 };
+    further['8'] = { events: ids(7, 2), hasMore: true };
+    open();
+    await screen.findByText('إشعار 8');
+    scrollToEnd();
+    await screen.findByText('إشعار 6');
+
+    first = { events: ids(12, 3), hasMore: true, newCount: 0 };
+    further['10'] = { events: ids(9, 3), hasMore: true };
+    fireEvent.press(screen.getByText('تحديد الكل كمقروء'));
+    await screen.findByText('إشعار 12');
+    await waitFor(() => expect(labels()).toEqual([12, 11, 10, 9, 8, 7]));
+    // The next page starts after the last notice shown.
+    further['7'] = { events: ids(6, 2), hasMore: false };
+    scrollToEnd();
+    await screen.findByText('إشعار 5');
+    expect(labels()).toEqual([12, 11, 10, 9, 8, 7, 6, 5]);
+  });
+
+  it('a notice sent again on a later page is shown once', async () => {
+    first = { events: ids(10, 3), hasMore: true };
+    further['8'] = { events: [...ids(9, 2), notice(7)], hasMore: false };
+    open();
+    await screen.findByText('إشعار 8');
+    scrollToEnd();
+    await screen.findByText('إشعار 7');
+    expect(labels()).toEqual([10, 9, 8, 7]);
+  });
+
+  it('closed and opened again, the list starts from its first page', async () => {
+    first = { events: ids(10, 3), hasMore: true };
+    further['8'] = { events: ids(7, 2), hasMore: false };
+    const wrapper = signedInOwners(server.url);
+    const view = open(wrapper);
+    await screen.findByText('إشعار 8');
+    scrollToEnd();
+    await screen.findByText('إشعار 6');
+    view.unmount();
+
+    open(wrapper);
+    expect(await screen.findByText('إشعار 10')).toBeTruthy();
+    expect(labels()).toEqual([10, 9, 8]);
+    expect(gets('/worker/notifications?cursor=8&limit=20')).toBe(1);
   });
 
   it('a further page that fails shows its footer text, and the next scroll tries again', async () => {
@@ -203,6 +269,80 @@ describe('marking read', () => {
     expect(screen.getByTestId('notice-1-unread')).toBeTruthy();
     expect(screen.getByText('تحديد الكل كمقروء')).toBeTruthy();
     expect(gets('/worker/notifications?limit=20')).toBe(1);
+    server.setHandler(handler);
+  });
+});
+
+describe('marking read: both notices keys follow', () => {
+  it('an answered mark lowers the bell and the list by one, without fetching either again', async () => {
+    first = { events: [notice(3, { read: false }), notice(2, { read: false })], newCount: 2 };
+    bell = { events: [notice(3, { read: false })], newCount: 2 };
+    open(withBell());
+    await screen.findByText('bell 2');
+    fireEvent.press(await screen.findByText('إشعار 3'));
+    expect(await screen.findByText('bell 1')).toBeTruthy();
+    expect(screen.queryByTestId('notice-0-unread')).toBeNull();
+    expect(screen.getByTestId('notice-1-unread')).toBeTruthy();
+    expect(screen.getByText('تحديد الكل كمقروء')).toBeTruthy();
+
+    // The last unread one: nothing is left to mark.
+    fireEvent.press(screen.getByText('إشعار 2'));
+    expect(await screen.findByText('bell 0')).toBeTruthy();
+    expect(screen.queryByText('تحديد الكل كمقروء')).toBeNull();
+    expect(gets('/worker/notifications?limit=20')).toBe(1);
+    expect(gets('/worker/notifications?limit=1')).toBe(1);
+  });
+
+  it('a refused mark shows the notice read and leaves the count', async () => {
+    first = { events: [notice(3, { read: false }), notice(2, { read: false })], newCount: 2 };
+    bell = { events: [], newCount: 2 };
+    server.setHandler((req, res) =>
+      req.method === 'POST' ? json(res, 500, {}) : handler(req, res),
+    );
+    open(withBell());
+    await screen.findByText('bell 2');
+    fireEvent.press(await screen.findByText('إشعار 3'));
+    await waitFor(() => expect(screen.queryByTestId('notice-0-unread')).toBeNull());
+    expect(screen.getByText('bell 2')).toBeTruthy();
+    expect(screen.getByText('تحديد الكل كمقروء')).toBeTruthy();
+    server.setHandler(handler);
+  });
+
+  it('mark all empties the bell at once and fetches both keys again', async () => {
+    first = { events: [notice(3, { read: false })], newCount: 1 };
+    bell = { events: [], newCount: 1 };
+    open(withBell());
+    await screen.findByText('bell 1');
+    // The server's count lags behind: the answered mark is what the bell shows until it is fetched.
+    const lagging = held({ events: [], newCount: 0 });
+    server.setHandler((req, res) =>
+      req.url.endsWith('limit=1') && req.method === 'GET' ? lagging.reply(res) : handler(req, res),
+    );
+    fireEvent.press(screen.getByText('تحديد الكل كمقروء'));
+    expect(await screen.findByText('bell 0')).toBeTruthy();
+    await waitFor(() => expect(gets('/worker/notifications?limit=1')).toBe(2));
+    expect(gets('/worker/notifications?limit=20')).toBe(2);
+    act(() => lagging.release());
+    server.setHandler(handler);
+  });
+
+  it.each([
+    { name: 'two taps on mark all send it once', tap: () => 'تحديد الكل كمقروء', url: '/read' },
+    { name: 'two taps on an unread notice mark it once', tap: () => 'إشعار 3', url: '/3/read' },
+  ])('$name', async ({ tap, url }) => {
+    first = { events: [notice(3, { read: false })], newCount: 1 };
+    const answer = held({ events: [], newCount: 0 });
+    server.setHandler((req, res) =>
+      req.method === 'POST' ? answer.reply(res) : handler(req, res),
+    );
+    open();
+    const target = await screen.findByText(tap());
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    act(() => answer.release());
+    await waitFor(() => expect(screen.queryByTestId('notice-0-unread')).toBeNull());
+    expect(posts()).toEqual([`/api/worker/notifications${url}`]);
     server.setHandler(handler);
   });
 });
@@ -262,7 +402,8 @@ describe('what the list shows', () => {
     expect(screen.getByText('نص الإشعار')).toBeTruthy();
     expect(screen.getByText('status_changed')).toBeTruthy();
     expect(screen.getByText('طلب #44')).toBeTruthy();
-    expect(screen.getByText('تذكير بالدين')).toBeTruthy();
+    // One id is one notice: the second row with id 7 is not shown.
+    expect(screen.queryByText('تذكير بالدين')).toBeNull();
     expect(screen.queryAllByText(/^طلب #/)).toHaveLength(1);
     expect(screen.getAllByTestId(/^notice-\d+-unread$/)).toHaveLength(1);
     expect(screen.queryByText('تحديد الكل كمقروء')).toBeNull();

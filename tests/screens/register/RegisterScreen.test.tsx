@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { getDocumentAsync } from 'expo-document-picker';
+import { BackHandler } from 'react-native';
 
 import { REGISTER_TEXTS } from '../../../lib/register/rules';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
@@ -66,6 +67,24 @@ function asset(name: string, size = 1000) {
 const pick = (...names: string[]) =>
   picker.mockResolvedValueOnce({ canceled: false, assets: names.map((n) => asset(n)) });
 
+// The phone's back button: the listeners the screen registered, the latest first, as the
+// platform calls them; true when one took the press.
+const backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => void backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+function systemBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return taken;
+}
+
 const registrations = () => server.seen.filter((r) => r.url === '/api/register/worker');
 
 /** The part names of a multipart body, in order. */
@@ -89,6 +108,8 @@ describe('before the wizard', () => {
     expect(await screen.findByText(REGISTER_TEXTS.closed)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('الاسم الكامل')).toBeNull();
+    // No steps to step back through: the phone's back button goes back as usual.
+    expect(systemBack()).toBe(false);
   });
 });
 
@@ -122,20 +143,39 @@ describe('the steps', () => {
     expect(screen.getByText('Scooter')).toBeTruthy();
   });
 
-  it('"رجوع" on step 3 returns to step 2 with every value, and on step 1 leads to login', async () => {
-    const view = renderRegister(server);
+  it.each([
+    {
+      name: 'the header\'s "رجوع"',
+      back: () => fireEvent.press(screen.getByTestId('register-back')),
+    },
+    { name: "the phone's back button", back: () => expect(systemBack()).toBe(true) },
+  ])(
+    '$name on step 3 returns to step 2 with every value, and on step 1 leads to login',
+    async ({ back }) => {
+      const view = renderRegister(server);
+      await passStep1();
+      await passStep2();
+      await screen.findByText('أيام التوفر');
+      back();
+      expect(await screen.findByDisplayValue('بوفاريك')).toBeTruthy();
+      expect(screen.getByText('البليدة')).toBeTruthy();
+      expect(screen.getByDisplayValue('007')).toBeTruthy();
+      back();
+      expect(await screen.findByDisplayValue('0551234567')).toBeTruthy();
+      back();
+      await screen.findByText('login');
+      expect(view.getPathname()).toBe('/login');
+    },
+  );
+
+  it("the phone's back button closes an open picker first and keeps the step", async () => {
+    renderRegister(server);
     await passStep1();
-    await passStep2();
-    await screen.findByText('أيام التوفر');
-    fireEvent.press(screen.getByTestId('register-back'));
-    expect(await screen.findByDisplayValue('بوفاريك')).toBeTruthy();
-    expect(screen.getByText('البليدة')).toBeTruthy();
-    expect(screen.getByDisplayValue('007')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('register-back'));
-    expect(await screen.findByDisplayValue('0551234567')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('register-back'));
-    await screen.findByText('login');
-    expect(view.getPathname()).toBe('/login');
+    fireEvent.press(await screen.findByRole('button', { name: 'الولاية' }));
+    expect(screen.getByTestId('picker-wilaya')).toBeTruthy();
+    expect(systemBack()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('picker-wilaya')).toBeNull());
+    expect(screen.getByPlaceholderText('الدائرة')).toBeTruthy();
   });
 
   it('holds "متابعة" on step 3 until a day is on', async () => {
