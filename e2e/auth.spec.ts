@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { scan } from './a11y';
 import { DEMO, dev, letReadsAge, signIn } from './helpers';
 
 const TAB_TITLES = ['الرئيسية', 'الطلبات', 'المواعيد', 'المحفظة', 'السجل'];
@@ -41,6 +42,7 @@ test('the button stays disabled until ten digits and six characters', async ({ p
   await expect(button).toBeDisabled();
   await page.getByPlaceholder('كلمة المرور').fill('demo12');
   await expect(button).toBeEnabled();
+  await scan(page, 'the login');
 });
 
 test.describe('refused sign-ins show their own texts', () => {
@@ -67,6 +69,10 @@ test.describe('refused sign-ins show their own texts', () => {
     test(name, async ({ page }) => {
       await signIn(page, phone, password);
       await expect(page.getByText(text)).toBeVisible();
+      // The refusal is announced, and read with the field it belongs to.
+      await expect(page.getByText(text)).toHaveAttribute('aria-live', 'polite');
+      await expect(page.getByPlaceholder('كلمة المرور')).toHaveAccessibleDescription(text);
+      if (name === 'a wrong password') await scan(page, 'the login with its error');
       await page.getByPlaceholder('كلمة المرور').fill(`${password}x`);
       await expect(page.getByText(text)).toHaveCount(0);
     });

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev, serviceDayKey, signIn } from './helpers';
 
 // The demo technician (كريم بن علي, prepaid 3500 دج, 3 unread notices) has five offers
@@ -31,6 +32,7 @@ test('the home tab shows his day, and the offers banner opens the offers', async
   await expect(page.getByText('طلب على وشك إعادة التوجيه')).toBeVisible();
   await expect(page.getByText('طلبات حديثة')).toBeVisible();
   await expect(page.getByTestId('timeline-row-1001')).toBeVisible();
+  await scan(page, 'the home tab');
 
   await page.getByText('لديك 5 طلبات جديدة').click();
   await expect(page).toHaveURL(/\/orders\?tab=new$/);
@@ -58,6 +60,7 @@ test.describe('the daily reminder opens the schedule on its day', () => {
     await page.getByRole('tab', { name: 'المواعيد' }).click();
     const today = Number(serviceDayKey().slice(8));
     await expect(page.getByTestId('schedule-caption')).toContainText(`${today} `);
+    await scan(page, 'the schedule');
     await remindOf(page, request);
 
     // He moves away himself; the same reminder again brings the day back.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev, signIn } from './helpers';
 
 const unreadDots = (page: Page) => page.locator('[data-testid^="notice-"][data-testid$="-unread"]');
@@ -23,6 +24,7 @@ test('the notices page in as he scrolls, and marking all read clears every dot',
   await expect(page.getByText('رسالة من الإدارة').first()).toBeVisible();
   await expect(page.getByText('اجتماع التقنيين يوم الخميس.').first()).toBeVisible();
   await expect(unreadDots(page)).toHaveCount(5);
+  await scan(page, 'the notices');
 
   // The first page ends at notice 26: the next one starts after it.
   let second: number | undefined;
@@ -66,7 +68,10 @@ test('going offline shows the strip, coming back hides it', async ({ page, conte
 
   await signedIn(page);
   await context.setOffline(true);
-  await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toBeVisible();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'لا يوجد اتصال بالإنترنت' }),
+  ).toHaveAttribute('aria-live', 'assertive');
+  await scan(page, 'the home tab offline');
   await context.setOffline(false);
   await expect(page.getByText('لا يوجد اتصال بالإنترنت')).toHaveCount(0);
 });
@@ -79,6 +84,7 @@ test('signing out from the profile lands on the login screen, and a reload stays
   const profile = page.getByTestId('profile');
   await expect(profile.getByText('كريم بن علي')).toBeVisible();
   await expect(profile.getByText('رصيد: 3500 دج')).toBeVisible();
+  await scan(page, 'the profile');
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByPlaceholder('رقم الهاتف')).toBeVisible();

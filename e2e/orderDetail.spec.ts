@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev, serviceDayKey, signIn } from './helpers';
 
 // Seeded orders of the demo technician: 1002 waits in status 2 with three photos; 1003 is
@@ -25,13 +26,15 @@ test('programming an order for tomorrow at 10:00 shows its new status and date',
 }) => {
   await openOrder(page, '/order/1002');
   await expect(pill(page)).toHaveText('معلق');
+  await scan(page, 'an order with its status');
   await button(page, 'مبرمج').click();
   await expect(page.getByText('تاريخ بدء العمل')).toBeVisible();
-  await button(page, /غداً/).click();
+  await page.getByRole('radio', { name: /غداً/ }).click();
   await expect(button(page, 'تأكيد')).toBeDisabled();
-  await button(page, '10:00').click();
-  await expect(button(page, '10:00')).toHaveAttribute('aria-selected', 'true');
-  await expect(button(page, '08:00')).toHaveAttribute('aria-selected', 'false');
+  await page.getByRole('radio', { name: '10:00' }).click();
+  await expect(page.getByRole('radio', { name: '10:00', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: '08:00', checked: false })).toBeVisible();
+  await scan(page, 'the date dialog');
   await button(page, 'تأكيد').click();
   await expect(page.getByText('تاريخ بدء العمل')).toHaveCount(0);
 
@@ -48,6 +51,7 @@ test('cancelling an order with "التسعيرة غالية" ends its choices', 
   await expect(pill(page)).toHaveText('مبرمج');
   await button(page, 'إلغاء').click();
   await expect(page.getByText('اختر سبب إلغاء الطلب')).toBeVisible();
+  await scan(page, 'the cancel dialog');
   await button(page, 'التسعيرة غالية').click();
 
   await expect(pill(page)).toHaveText('التسعيرة غالية');
@@ -61,8 +65,14 @@ test('a change the server refuses is explained and changes nothing', async ({ pa
   await dev(request, 'order', { id: 1003, statusId: 11 });
   await button(page, 'قيد التنفيذ').click();
   await expect(page.getByText('هل تريد تغيير الحالة إلى "قيد التنفيذ"؟')).toBeVisible();
+  await scan(page, 'the status question');
   await page.getByTestId('confirm-ok').click();
   await expect(page.getByText('تغيير الحالة غير مسموح')).toBeVisible();
+  // a failed action interrupts the reader
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'تغيير الحالة غير مسموح' }),
+  ).toHaveAttribute('aria-live', 'assertive');
+  await scan(page, 'an order with a refused change');
   await expect(page.getByText('تم تغيير الحالة')).toHaveCount(0);
 });
 
@@ -73,6 +83,7 @@ test('the photos open at the first one and swipe to the third', async ({ page })
   await expect(page).toHaveURL(/\/image-viewer/);
   const counter = page.getByTestId('image-counter');
   await expect(counter).toHaveText('1 / 3');
+  await scan(page, 'the image viewer');
 
   const pager = page.getByTestId('image-pager');
   const box = await pager.boundingBox();

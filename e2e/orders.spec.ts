@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { scan } from './a11y';
 import { DEMO, dev, signIn } from './helpers';
 
 // Seeded offers of the demo technician: 2001 ordinary (also offered to the second
@@ -55,6 +56,7 @@ test('accepting from the list opens the order without its own "assigned" alert',
   request,
 }) => {
   await showOffers(page);
+  await scan(page, 'the offers sub-tab');
   await page.getByTestId('accept-2001').click();
   await confirmDialog(page, 'هل تريد قبول هذا الطلب؟');
 
@@ -111,6 +113,7 @@ test('an offer taken meanwhile is explained on the offer screen, which then show
   await page.getByTestId('order-card-2001').click();
   await expect(page).toHaveURL(/\/dispatch\/2001$/);
   await expect(page.getByTestId('offer-accept')).toBeVisible();
+  await scan(page, 'an offer');
   // the question is open when the other technician takes the offer
   await page.getByTestId('offer-accept').click();
   await expect(page.getByText('هل تريد قبول هذا الطلب؟')).toBeVisible();
@@ -150,6 +153,12 @@ test('a new-offer alert tapped while "طلباتي" is shown opens the offers', 
 
   const alert = page.getByText('طلب جديد في منطقتك');
   await expect(alert).toBeVisible();
+  // announced when it comes, without taking the focus
+  await expect(page.getByRole('button', { name: 'طلب جديد في منطقتك' })).toHaveAttribute(
+    'aria-live',
+    'polite',
+  );
+  await scan(page, 'his orders sub-tab with a toast');
   await alert.click();
   await expect(page.getByText('تركيب مكيف هوائي')).toBeVisible();
   await expect(page.getByTestId('order-card-1002')).toHaveCount(0);

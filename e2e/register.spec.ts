@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev } from './helpers';
 import { PDF, PHONE, fillWizard } from './registerWizard';
 
@@ -11,7 +12,7 @@ test('a new technician applies, sees his password, signs in, and cannot yet acce
   page,
   request,
 }) => {
-  await fillWizard(page);
+  await fillWizard(page, { scan: true });
   // A second registration of the same number would be refused, not stored: count what is sent.
   let sent = 0;
   page.on('request', (req) => {
@@ -20,6 +21,7 @@ test('a new technician applies, sees his password, signs in, and cannot yet acce
   await page.getByRole('button', { name: 'إرسال الطلب' }).dblclick();
 
   await expect(page.getByText('تم إنشاء حسابك بنجاح')).toBeVisible();
+  await scan(page, 'the success screen');
   const password = (await page.getByTestId('register-password').textContent()) ?? '';
   // The shown password is the one the server generated: it signs in.
   const login = await request.post('/api/login/worker', {
@@ -64,6 +66,7 @@ test('a refusal shows the server message at the top and keeps what was entered',
   await fillWizard(page);
   await page.getByRole('button', { name: 'إرسال الطلب' }).click();
   await expect(page.getByTestId('register-error')).toHaveText('هذا الرقم مسجل مسبقاً');
+  await scan(page, 'the last step with a refusal');
   await expect(page.getByText('proof.pdf')).toBeVisible();
 });
 
@@ -72,6 +75,7 @@ test('the update dialog covers the registration form', async ({ page, request })
   await dev(request, 'version', { version: '9.9.9' });
   await page.goto('/register');
   await expect(page.getByTestId('update-dialog')).toBeVisible();
+  await scan(page, 'the update dialog over the registration');
   await expect(page.getByPlaceholder('الاسم الكامل')).toBeAttached();
   await expect(page.getByPlaceholder('الاسم الكامل').click({ timeout: 1000 })).rejects.toThrow();
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev, signIn } from './helpers';
 
 const HOUR = 3600000;
@@ -35,6 +36,7 @@ test('the self-check opens from the profile and flags a server clock two hours a
   // The tab shell under the profile holds the stream; the browser has no push.
   await expect(page.getByTestId('check-stream-state')).toHaveText('سليم');
   await expect(page.getByTestId('check-push-state')).toHaveText('لا ينطبق');
+  await scan(page, 'the self-check');
 
   await page.goto(`/order/${id}`);
   await expect(page.getByTestId('countdown-banner')).toHaveText('إعادة توجيه خلال 45 دقيقة');

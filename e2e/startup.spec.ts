@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { DEMO } from './helpers';
+import { scan } from './a11y';
+import { DEMO, signIn } from './helpers';
 
 // Start-up as a new technician meets it: the white screen with its spinner until the seven
 // Cairo weights are in place, then the first text, never in a fallback face; and the build
@@ -151,6 +152,21 @@ test.describe('a route chunk lost on the way is fetched again when its screen op
       await expect(page.getByTestId('crash-screen')).toHaveCount(0);
     });
   }
+});
+
+test('a screen that fails while drawing shows the crash screen', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'الرئيسية', selected: true })).toBeVisible();
+  // The month grid of the schedule asks each date for its weekday as it draws.
+  const schedule = await page.getByRole('tab', { name: 'المواعيد' }).elementHandle();
+  await page.evaluate((tab) => {
+    Date.prototype.getDay = () => {
+      throw new Error('broken clock');
+    };
+    (tab as HTMLElement).click();
+  }, schedule);
+  await expect(page.getByTestId('crash-screen')).toBeVisible();
+  await scan(page, 'the crash screen');
 });
 
 test('the build arrives compressed, and a second visit fetches none of its files again', async ({

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { scan } from './a11y';
 import { dev, signIn } from './helpers';
 
 // Once the app has started, the page's clock is paused, so a check of the update schedule
@@ -123,6 +124,9 @@ test('the dialog covers the signed-in screens too, and shows megabytes alone whe
   await expect(dialog(page).getByText(/^تم تحميل [\d.]+ MB$/)).toBeVisible();
   await expect(dialog(page).getByText('تحديث جديد متوفر')).toBeVisible({ timeout: 15000 });
   await expect(dialog(page).getByRole('button', { name: 'فتح الإعدادات' })).toBeVisible();
+  // The scan waits on the page's timers.
+  await page.clock.resume();
+  await scan(page, 'the update dialog asking for the settings');
 });
 
 test('a package whose digest differs from the announced one is never offered, and the right one is', async ({

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 
+import { scan } from './a11y';
 import { dev, signIn } from './helpers';
 
 // Seeded history of the demo technician, newest first: 1106 today, 1101 yesterday, 1102,
@@ -61,6 +62,7 @@ test('a search with no match says so, and the export still writes the whole list
   await page.getByPlaceholder('ابحث بالهاتف، العنوان، العمل، أو رقم الطلب').fill('لا يوجد هذا');
   await expect(page.getByText('لا توجد نتائج مطابقة')).toBeVisible();
   await expect(page.getByTestId(/^history-card-/)).toHaveCount(0);
+  await scan(page, 'the history with a search');
   const file = await exportedBytes(page);
   expect(file.bytes.equals(expectedCsv())).toBe(true);
 });
@@ -70,6 +72,7 @@ test('a payment with an order opens the order read-only, from the wallet and fro
 }) => {
   await page.getByRole('tab', { name: 'المحفظة' }).click();
   await expect(page.getByTestId('card-balance')).toHaveText('3500');
+  await scan(page, 'the wallet');
   await page.getByText('عمولة الطلب #1106').click();
   await expect(page).toHaveURL(/\/order\/1106\?readonly=1$/);
   await expect(page.getByText('تفاصيل الطلب')).toBeVisible();
@@ -78,6 +81,7 @@ test('a payment with an order opens the order read-only, from the wallet and fro
   await page.getByText('عرض الكل').click();
   await expect(page.getByText('كل العمليات')).toBeVisible();
   await expect(page.getByTestId('payment-row')).toHaveCount(6);
+  await scan(page, 'the payment history');
   await page.getByTestId('payments-list').getByText('عمولة الطلب #1101').click();
   await expect(page).toHaveURL(/\/order\/1101\?readonly=1$/);
   await expect(page.getByText('تفاصيل الطلب')).toBeVisible();

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Tabs } from 'expo-router';
-import { PlatformPressable } from 'expo-router/react-navigation';
+import { Tabs, useTheme } from 'expo-router';
+import { Label, PlatformPressable } from 'expo-router/react-navigation';
 import type { ComponentProps } from 'react';
+import type { ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LiveChannels } from '../../components/live/LiveChannels';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,6 +18,24 @@ const TABS: { name: string; title: string; icon: IconName; iconOutline: IconName
   { name: 'wallet', title: 'المحفظة', icon: 'wallet', iconOutline: 'wallet-outline' },
   { name: 'history', title: 'السجل', icon: 'time', iconOutline: 'time-outline' },
 ];
+
+const LABEL = { fontFamily: FONTS.semiBold, fontSize: 10, lineHeight: 14, marginTop: 4 };
+// The bar's own margins for a title beside its icon, on a wide screen.
+const BESIDE = { marginStart: 5, marginEnd: 12 };
+
+/** The bar's title as the bar draws it; the bar's height is fixed, so it grows only so far. */
+function TabLabel({ color, beside, title }: { color: ColorValue; beside: boolean; title: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Label
+      tintColor={color}
+      maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      style={[beside && BESIDE, fonts.medium, LABEL]}
+    >
+      {title}
+    </Label>
+  );
+}
 
 export default function TabLayout() {
   const insets = useSafeAreaInsets();
@@ -43,12 +63,9 @@ export default function TabLayout() {
           tabBarButton: ({ style, ...props }) => (
             <PlatformPressable {...props} style={[style, { paddingVertical: 0 }]} />
           ),
-          tabBarLabelStyle: {
-            fontFamily: FONTS.semiBold,
-            fontSize: 10,
-            lineHeight: 14,
-            marginTop: 4,
-          },
+          tabBarLabel: ({ color, children, position }) => (
+            <TabLabel color={color} beside={position === 'beside-icon'} title={children} />
+          ),
         }}
       >
         {TABS.map((tab) => (
@@ -58,7 +75,12 @@ export default function TabLayout() {
             options={{
               title: tab.title,
               tabBarIcon: ({ focused, color, size }) => (
-                <Ionicons name={focused ? tab.icon : tab.iconOutline} size={size} color={color} />
+                <Ionicons
+                  {...DECORATIVE}
+                  name={focused ? tab.icon : tab.iconOutline}
+                  size={size}
+                  color={color}
+                />
               ),
             }}
           />

@@ -12,8 +12,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { useLoginForm } from '../../lib/auth/loginForm';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 import { Input } from '../ui/Input';
+
+// Drawn as one line of text: "إظهار" about 30 by 24 points, a link about 26 high.
+const TOGGLE_SLOP = hitSlopFor(30, 24);
+const LINK_SLOP = hitSlopFor(MIN_TARGET, 26);
 
 export type LoginFormState = ReturnType<typeof useLoginForm>;
 
@@ -34,7 +39,7 @@ export function LoginView({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={require('../../assets/icon.png')} style={styles.icon} />
+          <Image {...DECORATIVE} source={require('../../assets/icon.png')} style={styles.icon} />
           <Text style={styles.title}>تسجيل الدخول</Text>
           <View style={styles.fields}>
             <Input
@@ -53,7 +58,11 @@ export function LoginView({
               onChangeText={form.setPassword}
               error={form.error}
               suffix={
-                <Pressable onPress={form.toggleShowPassword} accessibilityRole="button">
+                <Pressable
+                  onPress={form.toggleShowPassword}
+                  accessibilityRole="button"
+                  hitSlop={TOGGLE_SLOP}
+                >
                   <Text style={styles.toggle}>{form.showPassword ? 'إخفاء' : 'إظهار'}</Text>
                 </Pressable>
               }
@@ -66,10 +75,10 @@ export function LoginView({
             disabled={!form.complete}
             loading={form.submitting}
           />
-          <Pressable onPress={onRegister} accessibilityRole="link">
+          <Pressable onPress={onRegister} accessibilityRole="link" hitSlop={LINK_SLOP}>
             <Text style={styles.link}>ليس لديك حساب؟ أنشئ حساباً</Text>
           </Pressable>
-          <Pressable onPress={onCallSupport} accessibilityRole="link">
+          <Pressable onPress={onCallSupport} accessibilityRole="link" hitSlop={LINK_SLOP}>
             <Text style={styles.link}>تواصل مع الإدارة</Text>
           </Pressable>
         </ScrollView>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  dayMonthText,
   monthGrid,
   monthOf,
   monthTitle,
@@ -66,9 +67,10 @@ export function CalendarGrid({ selected, onSelect, today }: CalendarGridProps) {
               <Pressable
                 key={c}
                 testID={`day-${key}`}
-                accessibilityRole="button"
-                accessibilityState={{ disabled, selected: chosen }}
-                aria-selected={chosen} // the browser build reads only the aria form
+                accessibilityRole="radio"
+                accessibilityState={{ disabled, checked: chosen }}
+                aria-checked={chosen} // the browser build reads only the aria form
+                accessibilityLabel={dayMonthText(date)}
                 disabled={disabled}
                 onPress={disabled ? undefined : () => onSelect(date)}
                 style={[styles.cell, styles.day, chosen && styles.chosen]}

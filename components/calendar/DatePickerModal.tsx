@@ -12,6 +12,7 @@ import { correctedNow } from '../../lib/api/serverClock';
 import { serviceToday } from '../../lib/format/zonedTime';
 import { DialogFrame } from '../ui/DialogFrame';
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { CalendarGrid } from './CalendarGrid';
 
 export interface DatePickerModalProps {
@@ -25,6 +26,9 @@ export interface DatePickerModalProps {
 type Mode = 'quick' | 'calendar';
 
 const GREY = COLORS.line;
+// One line of text and its padding: a time is drawn about 44 points high, a mode 46.
+const SLOT_SLOP = hitSlopFor(MIN_TARGET, 44);
+const CHOICE_SLOP = hitSlopFor(MIN_TARGET, 46);
 
 /**
  * Keep it mounted while its screen lives and drive it with `visible`: its choices survive
@@ -43,11 +47,23 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
   };
 
   return (
-    <DialogFrame testID="date-picker" visible={visible} padding={20} onRequestClose={onCancel}>
+    <DialogFrame
+      testID="date-picker"
+      visible={visible}
+      padding={20}
+      onRequestClose={onCancel}
+      label="تاريخ بدء العمل"
+    >
       <View style={styles.dialog}>
-        <View style={styles.row}>
-          <Choice label="اختيار سريع" active={mode === 'quick'} onPress={() => setMode('quick')} />
+        <View style={styles.row} accessibilityRole="tablist">
           <Choice
+            role="tab"
+            label="اختيار سريع"
+            active={mode === 'quick'}
+            onPress={() => setMode('quick')}
+          />
+          <Choice
+            role="tab"
             label="اختيار تاريخ"
             active={mode === 'calendar'}
             onPress={() => setMode('calendar')}
@@ -55,9 +71,10 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
         </View>
         <Text style={styles.title}>تاريخ بدء العمل</Text>
         {mode === 'quick' ? (
-          <View style={styles.row}>
+          <View style={styles.row} accessibilityRole="radiogroup">
             {QUICK_CHOICES.map((choice) => (
               <Choice
+                role="radio"
                 key={choice.offset}
                 label={choice.label}
                 detail={dayMonthText(addDays(today, choice.offset))}
@@ -72,9 +89,10 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
           </View>
         )}
         <Text style={styles.caption}>الوقت</Text>
-        <View style={styles.slots}>
+        <View style={styles.slots} accessibilityRole="radiogroup" aria-label="الوقت">
           {TIME_SLOTS.map((value) => (
             <Choice
+              role="radio"
               key={value}
               label={value}
               active={value === slot}
@@ -109,6 +127,8 @@ export function DatePickerModal({ visible, onConfirm, onCancel, now }: DatePicke
 }
 
 interface ChoiceProps {
+  /** A mode is a tab of the dialog; a day or a time is one choice among several. */
+  role: 'tab' | 'radio';
   label: string;
   detail?: string;
   active: boolean;
@@ -116,13 +136,18 @@ interface ChoiceProps {
   slot?: boolean;
 }
 
-function Choice({ label, detail, active, onPress, slot }: ChoiceProps) {
+function Choice({ role, label, detail, active, onPress, slot }: ChoiceProps) {
   const color = active ? COLORS.white : COLORS.text;
+  // The browser build reads only the aria form of the state.
+  const state =
+    role === 'tab'
+      ? { accessibilityState: { selected: active }, 'aria-selected': active }
+      : { accessibilityState: { checked: active }, 'aria-checked': active };
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active} // the browser build reads only the aria form
+      accessibilityRole={role}
+      {...state}
+      hitSlop={slot ? SLOT_SLOP : CHOICE_SLOP}
       onPress={onPress}
       style={[
         slot ? styles.slot : styles.choice,

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
+
+// The button is drawn about 30 points high inside the banner's padding.
+const RETRY_SLOP = hitSlopFor(MIN_TARGET, 30);
 
 export const DEFAULT_ERROR_TEXT = 'تعذر تحميل البيانات. تأكد من اتصالك بالإنترنت';
 
@@ -14,11 +18,14 @@ export function ErrorBanner({
 }) {
   return (
     <View style={styles.banner} testID="error-banner">
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text} accessibilityLiveRegion="polite">
+        {text}
+      </Text>
       <Pressable
         accessibilityRole="button"
         onPress={onRetry}
         style={styles.retry}
+        hitSlop={RETRY_SLOP}
         testID="error-banner-retry"
       >
         <Text style={styles.retryText}>إعادة المحاولة</Text>

@@ -10,7 +10,12 @@ export function OfflineBanner() {
   const insets = useSafeAreaInsets();
   if (isConnected) return null;
   return (
-    <View style={[styles.strip, { paddingTop: insets.top + 4 }]} testID="offline-banner">
+    <View
+      style={[styles.strip, { paddingTop: insets.top + 4 }]}
+      testID="offline-banner"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       <Text style={styles.text}>لا يوجد اتصال بالإنترنت</Text>
     </View>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
 import { TOAST_COLORS, type Toast } from '../../lib/toast/toastQueue';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface ToastStackProps {
   /** The toasts to draw, oldest first. */
@@ -10,6 +11,9 @@ export interface ToastStackProps {
   onOpenRoute(route: string): void;
 }
 
+// A toast of one line is drawn about 44 high; the column's gap leaves room for the margin.
+const TOAST_SLOP = hitSlopFor(MIN_TARGET, 44);
+
 /** The floating column of toasts just above the tab bar; its empty parts let touches through. */
 export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps) {
   if (toasts.length === 0) return null;
@@ -17,6 +21,8 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
     <View style={[styles.column, { bottom: bottomInset + 64 }]} testID="toast-stack">
       {toasts.map((toast) => {
         const box = [styles.toast, { backgroundColor: TOAST_COLORS[toast.type] }];
+        // A failed action interrupts; anything else waits for the reader to finish.
+        const live = toast.type === 'error' ? 'assertive' : 'polite';
         const text = (
           <Text style={styles.text} numberOfLines={2}>
             {toast.message}
@@ -28,12 +34,20 @@ export function ToastStack({ toasts, bottomInset, onOpenRoute }: ToastStackProps
             key={toast.id}
             style={box}
             onPress={() => onOpenRoute(route)}
+            hitSlop={TOAST_SLOP}
             accessibilityRole="button"
+            accessibilityLiveRegion={live}
           >
             {text}
           </Pressable>
         ) : (
-          <View key={toast.id} style={box} accessible accessibilityRole="alert">
+          <View
+            key={toast.id}
+            style={box}
+            accessible
+            role={live === 'assertive' ? 'alert' : 'status'}
+            accessibilityLiveRegion={live}
+          >
             {text}
           </View>
         );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HistoryCard as Card } from '../../lib/history/rules';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 
 /** One past order; the whole card opens it read-only. */
 export function HistoryCard({ card, onPress }: { card: Card; onPress: () => void }) {
@@ -27,14 +28,18 @@ export function HistoryCard({ card, onPress }: { card: Card; onPress: () => void
           {card.phone ? <Text style={styles.phone}>{card.phone}</Text> : null}
         </View>
         <View style={[styles.pill, { backgroundColor: card.pill.background }]}>
-          <Text style={[styles.pillText, { color: card.pill.color }]} testID="history-pill">
+          <Text
+            style={[styles.pillText, { color: card.pill.color }]}
+            testID="history-pill"
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {card.pill.label}
           </Text>
         </View>
       </View>
       <View style={styles.bottom}>
         <Text style={styles.price}>{card.price}</Text>
-        <Ionicons name="chevron-forward" size={16} color={COLORS.faded} />
+        <Ionicons {...DECORATIVE} name="chevron-forward" size={16} color={COLORS.faded} />
       </View>
     </Pressable>
   );

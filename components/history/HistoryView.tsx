@@ -7,10 +7,15 @@ import type { HistoryOrder } from '../../lib/history/queries';
 import { emptyText, exportDisabled, historyCard } from '../../lib/history/rules';
 import type { HistoryScreenState } from '../../lib/history/useHistoryScreen';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { HistorySkeleton } from '../feedback/HistorySkeleton';
 import { HistoryCard } from './HistoryCard';
 import { LongList } from '../ui/LongList';
+
+const SEARCH_PLACEHOLDER = 'ابحث بالهاتف، العنوان، العمل، أو رقم الطلب';
+// The button is one line of 13-point text and its padding: about 38 high.
+const EXPORT_SLOP = hitSlopFor(MIN_TARGET, 38);
 
 function ExportButton({
   busy,
@@ -25,7 +30,8 @@ function ExportButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={busy ? '...' : 'CSV'}
+      accessibilityLabel={busy ? 'جاري التصدير...' : 'تصدير CSV'}
+      hitSlop={EXPORT_SLOP}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}
       onPress={onPress}
@@ -36,7 +42,7 @@ function ExportButton({
       ]}
       testID="export-csv"
     >
-      <Ionicons name="download-outline" size={16} color={tint} />
+      <Ionicons {...DECORATIVE} name="download-outline" size={16} color={tint} />
       <Text style={[styles.exportText, { color: tint }]}>{busy ? '...' : 'CSV'}</Text>
     </Pressable>
   );
@@ -69,11 +75,12 @@ export function HistoryView({
         />
       </View>
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color={COLORS.muted} />
+        <Ionicons {...DECORATIVE} name="search" size={18} color={COLORS.muted} />
         <TextInput
+          accessibilityLabel={SEARCH_PLACEHOLDER}
           value={screen.search}
           onChangeText={screen.setSearch}
-          placeholder="ابحث بالهاتف، العنوان، العمل، أو رقم الطلب"
+          placeholder={SEARCH_PLACEHOLDER}
           placeholderTextColor={COLORS.muted}
           style={styles.searchInput}
           testID="history-search"

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface HomeBannerProps {
   text: string;
@@ -15,6 +16,9 @@ export interface HomeBannerProps {
   onPress?: () => void;
   testID: string;
 }
+
+// One line of 13-point text and its padding: about 44 high.
+const BANNER_SLOP = hitSlopFor(MIN_TARGET, 44);
 
 /** One line that needs the technician now: a dot, a text, and maybe a link at the end. */
 export function HomeBanner({
@@ -34,7 +38,7 @@ export function HomeBanner({
   ];
   const content = (
     <>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View {...DECORATIVE} style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[styles.text, { color }]} numberOfLines={maxLines}>
         {text}
       </Text>
@@ -42,7 +46,13 @@ export function HomeBanner({
     </>
   );
   return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      hitSlop={BANNER_SLOP}
+      style={style}
+      testID={testID}
+    >
       {content}
     </Pressable>
   ) : (

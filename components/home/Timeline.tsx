@@ -4,6 +4,7 @@ import type { Id } from '../../lib/api/read';
 import type { TimelineJob } from '../../lib/home/dashboard';
 import { isComplaint, statusColor, statusLabel } from '../../lib/orders/statusModel';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 
 /** The recent orders, one tappable row each, in the list's order. */
 export function Timeline({ jobs, onOpen }: { jobs: TimelineJob[]; onOpen: (id: Id) => void }) {
@@ -56,7 +57,9 @@ function TimelineRow({
         </View>
       </View>
       <View style={[styles.pill, { backgroundColor: withAlpha(color, '15') }]}>
-        <Text style={[styles.pillText, { color }]}>{statusLabel(job.statusId) ?? ''}</Text>
+        <Text style={[styles.pillText, { color }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {statusLabel(job.statusId) ?? ''}
+        </Text>
       </View>
     </Pressable>
   );

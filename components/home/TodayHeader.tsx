@@ -4,6 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { correctedNow } from '../../lib/api/serverClock';
 import { badgeText, getTodayLabel, initialOf } from '../../lib/home/dashboard';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE, hitSlopFor } from '../../lib/ui/a11y';
+
+// The bell and the avatar are drawn 40 by 40.
+const SQUARE_SLOP = hitSlopFor(40, 40);
 
 export interface TodayHeaderProps {
   workerName: string;
@@ -37,15 +41,18 @@ export function TodayHeader({
         <View style={styles.spacer} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="الإشعارات"
+          accessibilityLabel={badge ? `الإشعارات، ${badge} غير مقروءة` : 'الإشعارات'}
           onPress={onNotifications}
+          hitSlop={SQUARE_SLOP}
           style={styles.bell}
           testID="notifications-button"
         >
-          <Ionicons name="notifications-outline" size={22} color={COLORS.text} />
+          <Ionicons {...DECORATIVE} name="notifications-outline" size={22} color={COLORS.text} />
           {badge ? (
             <View style={styles.badge} testID="notifications-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+                {badge}
+              </Text>
             </View>
           ) : null}
         </Pressable>
@@ -53,6 +60,7 @@ export function TodayHeader({
           accessibilityRole="button"
           accessibilityLabel="الملف الشخصي"
           onPress={onProfile}
+          hitSlop={SQUARE_SLOP}
           style={styles.profile}
           testID="profile-button"
         >

@@ -6,6 +6,7 @@ import { formatTime } from '../../lib/notices/format';
 import { getInfo } from '../../lib/notices/info';
 import type { Notice } from '../../lib/notices/queries';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE } from '../../lib/ui/a11y';
 
 // The height of a row without a body; one with a body grows.
 const ROW_MIN_HEIGHT = 73;
@@ -30,7 +31,7 @@ export function NotifItem({
       testID={testID}
     >
       <View style={[styles.tile, { backgroundColor: withAlpha(info.color, '15') }]}>
-        <Ionicons name={info.icon} size={20} color={info.color} />
+        <Ionicons {...DECORATIVE} name={info.icon} size={20} color={info.color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.label, notice.read ? styles.labelRead : styles.labelUnread]}>
@@ -45,7 +46,13 @@ export function NotifItem({
         {age ? <Text style={styles.age}>{age}</Text> : null}
       </View>
       {notice.read ? null : (
-        <View style={styles.dot} testID={testID ? `${testID}-unread` : undefined} />
+        // read out with the row: the dot is the only sign the notice is new
+        <View
+          style={styles.dot}
+          role="img"
+          aria-label="غير مقروء"
+          testID={testID ? `${testID}-unread` : undefined}
+        />
       )}
     </Pressable>
   );

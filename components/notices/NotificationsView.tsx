@@ -4,11 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { nearListEnd } from '../../lib/notices/paging';
 import type { NotificationsScreenState } from '../../lib/notices/useNotificationsScreen';
 import { COLORS, FONTS } from '../../lib/theme';
+import { LOADING_LABEL, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { NotifItem } from './NotifItem';
 
 const MARK_ALL_WIDTH = 120;
 const END_THRESHOLD = 0.3;
+// The bar's actions are one line of 13-point text, about 24 high.
+const BAR_SLOP = hitSlopFor(MIN_TARGET, 24);
 
 /** The notifications centre: the top bar, the notices page by page, and the footer. */
 export function NotificationsView({
@@ -21,13 +24,18 @@ export function NotificationsView({
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onBack} style={styles.side}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onBack}
+          style={styles.side}
+          hitSlop={BAR_SLOP}
+        >
           <Text style={styles.action}>رجوع</Text>
         </Pressable>
         <Text style={styles.title}>الإشعارات</Text>
         <View style={styles.side}>
           {screen.canMarkAll ? (
-            <Pressable accessibilityRole="button" onPress={screen.markAllRead}>
+            <Pressable accessibilityRole="button" onPress={screen.markAllRead} hitSlop={BAR_SLOP}>
               <Text style={styles.action}>تحديد الكل كمقروء</Text>
             </Pressable>
           ) : null}
@@ -71,11 +79,20 @@ function Divider() {
 function Footer({ screen }: { screen: NotificationsScreenState }) {
   if (screen.loadingMore) {
     return (
-      <ActivityIndicator style={styles.footer} color={COLORS.primary} testID="notices-loading" />
+      <ActivityIndicator
+        style={styles.footer}
+        color={COLORS.primary}
+        testID="notices-loading"
+        accessibilityLabel={LOADING_LABEL}
+      />
     );
   }
   if (screen.moreError)
-    return <Text style={[styles.footer, styles.error]}>{screen.moreError}</Text>;
+    return (
+      <Text style={[styles.footer, styles.error]} accessibilityLiveRegion="polite">
+        {screen.moreError}
+      </Text>
+    );
   return null;
 }
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CANCEL_OPTIONS, STATUS_COLORS } from '../../lib/orders';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { DialogFrame } from '../ui/DialogFrame';
 
 export interface CancelReasonModalProps {
@@ -10,10 +11,18 @@ export interface CancelReasonModalProps {
   onSelect: (statusId: number) => void;
 }
 
+// Each row is drawn 46 high.
+const ROW_SLOP = hitSlopFor(MIN_TARGET, 46);
+
 /** The cancellation reasons; choosing one is its own confirmation. */
 export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonModalProps) {
   return (
-    <DialogFrame testID="cancel-reasons" visible={visible} onRequestClose={onCancel}>
+    <DialogFrame
+      testID="cancel-reasons"
+      visible={visible}
+      onRequestClose={onCancel}
+      label="سبب الإلغاء"
+    >
       <View style={styles.card}>
         <Text style={styles.title}>سبب الإلغاء</Text>
         <Text style={styles.line}>اختر سبب إلغاء الطلب</Text>
@@ -23,6 +32,7 @@ export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonM
             <Pressable
               key={option.label}
               accessibilityRole="button"
+              hitSlop={ROW_SLOP}
               onPress={() => onSelect(option.statusId)}
               style={[styles.reason, { backgroundColor: withAlpha(color, '14') }]}
             >
@@ -30,7 +40,12 @@ export function CancelReasonModal({ visible, onCancel, onSelect }: CancelReasonM
             </Pressable>
           );
         })}
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={ROW_SLOP}
+          onPress={onCancel}
+          style={styles.back}
+        >
           <Text style={styles.backText}>رجوع</Text>
         </Pressable>
       </View>

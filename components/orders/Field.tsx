@@ -1,16 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface FieldProps {
   label: string;
   value: string;
   accent?: boolean;
   onPress?: () => void;
+  /** What a screen reader says the tap does; the value when absent. */
+  pressLabel?: string;
 }
 
+// The number is one line of 14-point text, about 26 high.
+const LINK_SLOP = hitSlopFor(MIN_TARGET, 26);
+
 /** One label and value row; the value is tappable only with `onPress`. */
-export function Field({ label, value, accent = false, onPress }: FieldProps) {
+export function Field({ label, value, accent = false, onPress, pressLabel }: FieldProps) {
   const text = (
     <Text style={[styles.value, accent && styles.accent]} selectable={!onPress}>
       {value}
@@ -22,9 +28,9 @@ export function Field({ label, value, accent = false, onPress }: FieldProps) {
       {onPress ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={value}
+          accessibilityLabel={pressLabel ?? value}
           onPress={onPress}
-          hitSlop={6}
+          hitSlop={LINK_SLOP}
           style={styles.end}
         >
           {text}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { LOADING_LABEL, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 
 export interface OfferActionRowProps {
   onAccept: () => void;
@@ -15,6 +16,8 @@ export interface OfferActionRowProps {
 }
 
 const BUSY = 'جاري...';
+// The list's buttons are drawn 42 high; the offer screen's 48.
+const SMALL_SLOP = hitSlopFor(MIN_TARGET, 42);
 
 interface ActionProps {
   testID: string;
@@ -48,6 +51,7 @@ function CompactAction({
       aria-busy={busy} // the browser build reads only the aria form
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
+      hitSlop={SMALL_SLOP}
       style={({ pressed }) => [
         styles.button,
         {
@@ -57,7 +61,11 @@ function CompactAction({
       ]}
     >
       {busy ? (
-        <ActivityIndicator testID={`${testID}-spinner`} color={COLORS.white} />
+        <ActivityIndicator
+          testID={`${testID}-spinner`}
+          color={COLORS.white}
+          accessibilityLabel={LOADING_LABEL}
+        />
       ) : (
         <Text style={[styles.label, { color: COLORS.white }]}>{label}</Text>
       )}

@@ -4,11 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DispatchOfferState } from '../../lib/orders/useDispatchOffer';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE, hitSlopFor } from '../../lib/ui/a11y';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { InfoRow } from './InfoRow';
 import { NoticeBox } from './NoticeBox';
 import { OfferActionRow } from './OfferActionRow';
 import { PhotoPreview } from './PhotoPreview';
+
+// "رجوع" is drawn about 36 by 36 with its padding.
+const BACK_SLOP = hitSlopFor(36, 36);
 
 /** The offer screen in its three views: loading, no longer available, the offer. */
 export function OfferDetailView({ screen }: { screen: DispatchOfferState }) {
@@ -36,7 +40,12 @@ export function OfferDetailView({ screen }: { screen: DispatchOfferState }) {
           style={[styles.kind, { backgroundColor: withAlpha(offer.pill.color, '18') }]}
           testID="offer-kind"
         >
-          <Text style={[styles.kindText, { color: offer.pill.color }]}>{offer.pill.label}</Text>
+          <Text
+            style={[styles.kindText, { color: offer.pill.color }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
+            {offer.pill.label}
+          </Text>
         </View>
         <Text style={styles.title}>{offer.workName ?? ''}</Text>
         {offer.category ? <Text style={styles.category}>{offer.category}</Text> : null}
@@ -82,6 +91,7 @@ export function OfferDetailView({ screen }: { screen: DispatchOfferState }) {
           accessibilityRole="button"
           onPress={screen.back}
           style={styles.back}
+          hitSlop={BACK_SLOP}
           testID="dispatch-back"
         >
           <Text style={styles.backText}>رجوع</Text>

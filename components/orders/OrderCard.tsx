@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COUNTDOWN_PILL_MAX, NO_DATE, cardRoute, type OrderCardData } from '../../lib/orders';
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { StatusBadge } from './StatusBadge';
 
 const RED = COLORS.danger;
@@ -21,7 +22,9 @@ export interface OrderCardProps extends OrderCardData {
 function Pill({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.pill, { backgroundColor: color }]}>
-      <Text style={styles.pillText}>{label}</Text>
+      <Text style={styles.pillText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -103,7 +106,9 @@ export function OrderCard(props: OrderCardProps) {
           <View style={styles.divider} />
           <View style={styles.footer}>
             <Text style={styles.footerText}>اضغط لعرض التفاصيل</Text>
-            <Text style={styles.footerText}>›</Text>
+            <Text {...DECORATIVE} style={styles.footerText}>
+              ›
+            </Text>
           </View>
         </>
       )}

@@ -12,6 +12,7 @@ import {
   type StatusOption,
 } from '../../lib/orders';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { Field } from './Field';
 import { NoticeBox } from './NoticeBox';
 import { PhotoPreview } from './PhotoPreview';
@@ -134,7 +135,12 @@ function MainCard({
           style={[styles.pill, { backgroundColor: withAlpha(tint, '18') }]}
           testID="status-pill"
         >
-          <Text style={[styles.pillText, { color: tint }]}>{statusText(order.statusId)}</Text>
+          <Text
+            style={[styles.pillText, { color: tint }]}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
+            {statusText(order.statusId)}
+          </Text>
         </View>
       </View>
       <Field label="العنوان" value={order.address ?? ''} />
@@ -143,6 +149,7 @@ function MainCard({
         value={phoneText(order.clientPhone)}
         accent
         onPress={order.clientPhone ? onDial : undefined}
+        pressLabel={`الاتصال بالرقم ${phoneText(order.clientPhone)}`}
       />
       {order.dateStart ? <Field label="التاريخ" value={order.dateStart} /> : null}
       {order.description ? (
@@ -177,7 +184,9 @@ export function DetailMessage({
     <SafeAreaView style={styles.screen} edges={['top']}>
       <DetailHeader onBack={onBack} />
       <View style={styles.middle}>
-        <Text style={styles.message}>{text}</Text>
+        <Text style={styles.message} accessibilityLiveRegion="polite">
+          {text}
+        </Text>
         {withButton ? (
           <Pressable accessibilityRole="button" onPress={onBack} style={styles.messageButton}>
             <Text style={styles.messageButtonText}>رجوع</Text>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE } from '../../lib/ui/a11y';
 
 export interface PhotoPreviewProps {
   urls: string[];
@@ -15,10 +16,11 @@ export function PhotoPreview({ urls, onOpen, testID }: PhotoPreviewProps) {
     <Pressable
       testID={testID}
       accessibilityRole="imagebutton"
-      accessibilityLabel="الصور"
+      accessibilityLabel={`صور الطلب (${urls.length})`}
       onPress={() => onOpen(urls)}
     >
       <Image
+        {...DECORATIVE}
         testID={testID ? `${testID}-image` : undefined}
         source={{ uri: urls[0] }}
         resizeMode="cover"

@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
+
+// A label line and its padding come to about 42 points.
+const TAB_SLOP = hitSlopFor(MIN_TARGET, 42);
 
 export interface SubTabOption<T extends string> {
   value: T;
@@ -22,7 +26,7 @@ export function SubTabSwitch<T extends string>({
   onSelect,
 }: SubTabSwitchProps<T>) {
   return (
-    <View style={styles.track}>
+    <View style={styles.track} accessibilityRole="tablist">
       {options.map((option) => {
         const isSelected = option.value === selected;
         return (
@@ -32,6 +36,7 @@ export function SubTabSwitch<T extends string>({
             // The browser build reads only aria-selected; accessibilityState never reaches the page.
             aria-selected={isSelected}
             onPress={() => onSelect(option.value)}
+            hitSlop={TAB_SLOP}
             style={[styles.button, isSelected && styles.selected]}
           >
             <Text style={[styles.text, { color: isSelected ? COLORS.text : COLORS.muted }]}>
@@ -39,7 +44,9 @@ export function SubTabSwitch<T extends string>({
             </Text>
             {option.count !== undefined && option.count > 0 ? (
               <View style={styles.count} testID="offers-count">
-                <Text style={styles.countText}>{option.count}</Text>
+                <Text style={styles.countText} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+                  {option.count}
+                </Text>
               </View>
             ) : null}
           </Pressable>

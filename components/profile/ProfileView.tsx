@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Chip, ProfileView as Profile } from '../../lib/profile/profile';
 import { SELF_CHECK_TEXTS } from '../../lib/selfcheck/checks';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 
 /** Who is signed in, his account state and money, and the sign-out button. */
@@ -67,7 +68,12 @@ export function ProfileView({
 function ChipView({ chip, testID }: { chip: Chip; testID: string }) {
   return (
     <View style={[styles.chip, { backgroundColor: chip.background }]} testID={testID}>
-      <Text style={[styles.chipText, { color: chip.color }]}>{chip.text}</Text>
+      <Text
+        style={[styles.chipText, { color: chip.color }]}
+        maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+      >
+        {chip.text}
+      </Text>
     </View>
   );
 }

@@ -30,7 +30,7 @@ export function PickerModal({
 }: PickerModalProps) {
   const { height } = useWindowDimensions();
   return (
-    <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID}>
+    <DialogFrame visible={visible} onRequestClose={onCancel} testID={testID} label={title}>
       <View style={[styles.card, { maxHeight: height * 0.75 }]}>
         <Text style={styles.title}>{title}</Text>
         <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -40,9 +40,10 @@ export function PickerModal({
               <Pressable
                 // ids from the server need not be unique
                 key={`${index}-${option.id}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: chosen }}
-                aria-selected={chosen}
+                // one choice of several, or a choice that is on or off
+                accessibilityRole={multi ? 'checkbox' : 'radio'}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 onPress={() => onToggle(option.id)}
                 style={[styles.option, chosen ? styles.chosen : styles.plain]}
               >

@@ -2,6 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE, LOADING_LABEL } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 
 export interface RegisterSuccessViewProps {
@@ -41,7 +42,7 @@ export function RegisterSuccessView({
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.badge}>
+        <View {...DECORATIVE} style={styles.badge}>
           <Text style={styles.check}>✓</Text>
         </View>
         <Text style={styles.title}>تم إنشاء حسابك بنجاح</Text>
@@ -59,7 +60,11 @@ export function RegisterSuccessView({
             سيتم التحقق من حسابك من قبل الإدارة قبل أن تتمكن من قبول الطلبات
           </Text>
         </View>
-        {error ? <Text style={styles.error}>{error}</Text> : null}
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+            {error}
+          </Text>
+        ) : null}
         <View style={[styles.actions, styles.lower]}>
           <Button label="موافق، ابدأ" onPress={onOk} loading={signingIn} />
           <Button
@@ -70,7 +75,11 @@ export function RegisterSuccessView({
           />
         </View>
         {signingIn ? (
-          <ActivityIndicator color={COLORS.primary} testID="register-signing-in" />
+          <ActivityIndicator
+            color={COLORS.primary}
+            testID="register-signing-in"
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>

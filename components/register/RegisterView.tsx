@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { REGISTER_TEXTS, STEP_LABELS, type Step } from '../../lib/register/rules';
 import type { RegisterScreenState } from '../../lib/register/useRegisterScreen';
 import { COLORS, FONTS } from '../../lib/theme';
+import { LOADING_LABEL, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 import { RegisterPickers } from './RegisterPickers';
 import { StepFields } from './StepFields';
@@ -24,13 +25,15 @@ export interface RegisterViewProps {
 }
 
 const STEPS: Step[] = [1, 2, 3, 4];
+// "رجوع" is drawn at least 48 wide and one line of 15-point text (about 28) high.
+const BACK_SLOP = hitSlopFor(MIN_TARGET, 28);
 
 /** The registration wizard and the views shown before it can start. */
 export function RegisterView({ state, scrollRef }: RegisterViewProps) {
   if (state.referenceLoading) {
     return (
       <View style={styles.centre} testID="register-loading">
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel={LOADING_LABEL} />
       </View>
     );
   }
@@ -73,6 +76,7 @@ export function RegisterView({ state, scrollRef }: RegisterViewProps) {
               onPress={state.handleBack}
               accessibilityRole="button"
               testID="register-back"
+              hitSlop={BACK_SLOP}
               style={styles.headerSide}
             >
               <Text style={styles.back}>رجوع</Text>
@@ -105,7 +109,9 @@ export function RegisterView({ state, scrollRef }: RegisterViewProps) {
 
           {state.error ? (
             <View style={styles.errorBox} testID="register-error">
-              <Text style={styles.errorText}>{state.error}</Text>
+              <Text style={styles.errorText} accessibilityLiveRegion="polite">
+                {state.error}
+              </Text>
             </View>
           ) : null}
 

@@ -4,6 +4,7 @@ import { chosenNames } from '../../lib/register/choices';
 import { MAX_FILES, REGISTER_TEXTS, WEEK_DAYS, isValidPhone } from '../../lib/register/rules';
 import type { RegisterScreenState } from '../../lib/register/useRegisterScreen';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { Input } from '../ui/Input';
 import { SelectField } from './SelectField';
 
@@ -92,6 +93,10 @@ function WorkStep({ state }: { state: RegisterScreenState }) {
   );
 }
 
+// A day is a pill one line of 13-point text high (about 36); "إزالة" is about 34 by 26.
+const CHIP_SLOP = hitSlopFor(MIN_TARGET, 36);
+const REMOVE_SLOP = hitSlopFor(34, 26);
+
 const TOGGLES = [
   { key: 'insurance', label: 'لدي تأمين' },
   { key: 'commercialRegister', label: 'لدي سجل تجاري' },
@@ -121,9 +126,13 @@ function AvailabilityStep({ state }: { state: RegisterScreenState }) {
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => state.toggleDay(key)}
+              hitSlop={CHIP_SLOP}
               style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
             >
-              <Text style={[styles.chipLabel, { color: on ? COLORS.white : COLORS.text }]}>
+              <Text
+                style={[styles.chipLabel, { color: on ? COLORS.white : COLORS.text }]}
+                maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+              >
                 {label}
               </Text>
             </Pressable>
@@ -143,7 +152,11 @@ function AvailabilityStep({ state }: { state: RegisterScreenState }) {
           >
             <Text style={styles.toggleLabel}>{label}</Text>
             <View style={[styles.box, on ? styles.boxOn : styles.boxOff]}>
-              {on ? <Text style={styles.mark}>✓</Text> : null}
+              {on ? (
+                <Text {...DECORATIVE} style={styles.mark}>
+                  ✓
+                </Text>
+              ) : null}
             </View>
           </Pressable>
         );
@@ -179,7 +192,12 @@ function FilesStep({ state }: { state: RegisterScreenState }) {
           <Text numberOfLines={1} style={styles.fileName}>
             {file.name}
           </Text>
-          <Pressable accessibilityRole="button" onPress={() => state.removeFile(index)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`إزالة ${file.name}`}
+            hitSlop={REMOVE_SLOP}
+            onPress={() => state.removeFile(index)}
+          >
             <Text style={styles.remove}>إزالة</Text>
           </Pressable>
         </View>

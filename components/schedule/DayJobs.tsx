@@ -4,6 +4,7 @@ import type { Id } from '../../lib/api/read';
 import { statusColor, statusLabel } from '../../lib/orders/statusModel';
 import type { ScheduleEntry } from '../../lib/schedule/entries';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { EmptyBox } from '../orders/EmptyBox';
 
 /** The selected day: its caption, then its jobs in the server's order or the empty box. */
@@ -53,7 +54,9 @@ function JobRow({ job, onOpen }: { job: ScheduleEntry; onOpen: (id: Id) => void 
         {job.phone ? <Text style={styles.phone}>{job.phone}</Text> : null}
       </View>
       <View style={[styles.pill, { backgroundColor: withAlpha(color, '18') }]}>
-        <Text style={[styles.pillText, { color }]}>{statusLabel(job.statusId) ?? ''}</Text>
+        <Text style={[styles.pillText, { color }]} maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}>
+          {statusLabel(job.statusId) ?? ''}
+        </Text>
       </View>
     </Pressable>
   );

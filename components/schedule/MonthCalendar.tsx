@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WEEKDAY_NAMES } from '../../lib/format/dates';
+import { jobCountText } from '../../lib/schedule/entries';
 import { COLORS, FONTS } from '../../lib/theme';
+import { FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { MonthNavButton } from '../calendar/MonthNavButton';
 
 export interface MonthCalendarProps {
@@ -64,9 +66,10 @@ function DayCell({
   const count = countOf(day);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected} // the browser build reads only the aria form
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected} // the browser build reads only the aria form
+      accessibilityLabel={count > 0 ? `${day}، ${jobCountText(count)}` : String(day)}
       onPress={() => onSelect(day)}
       style={[styles.cell, styles.day, selected && styles.selected]}
       testID={`schedule-day-${day}`}
@@ -88,6 +91,7 @@ function DayCell({
         testID={`schedule-count-${day}`}
       >
         <Text
+          maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
           style={[
             styles.markerText,
             { color: count === 0 ? COLORS.faded : selected ? COLORS.white : COLORS.text },

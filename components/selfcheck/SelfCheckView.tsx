@@ -10,6 +10,7 @@ import {
   type FixAction,
 } from '../../lib/selfcheck/checks';
 import { COLORS, FONTS, withAlpha } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE, LOADING_LABEL } from '../../lib/ui/a11y';
 import { Button } from '../ui/Button';
 
 /** One row per cause of missed offers, each with its state and, where there is one, its fix. */
@@ -35,12 +36,17 @@ export function SelfCheckView({
           onPress={onBack}
           hitSlop={12}
         >
-          <Ionicons name="chevron-forward" size={24} color={COLORS.text} />
+          <Ionicons {...DECORATIVE} name="chevron-forward" size={24} color={COLORS.text} />
         </Pressable>
         <Text style={styles.title}>{SELF_CHECK_TEXTS.screenTitle}</Text>
       </View>
       {rows === null ? (
-        <ActivityIndicator style={styles.loading} size="large" color={COLORS.primary} />
+        <ActivityIndicator
+          style={styles.loading}
+          size="large"
+          color={COLORS.primary}
+          accessibilityLabel={LOADING_LABEL}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {summary ? (
@@ -67,7 +73,11 @@ function CheckRowView({ row, onFix }: { row: CheckRow; onFix: (action: FixAction
       <View style={styles.rowTop}>
         <Text style={styles.rowTitle}>{row.title}</Text>
         <View style={[styles.pill, { backgroundColor: withAlpha(color, '18') }]}>
-          <Text style={[styles.pillText, { color }]} testID={`check-${row.id}-state`}>
+          <Text
+            style={[styles.pillText, { color }]}
+            testID={`check-${row.id}-state`}
+            maxFontSizeMultiplier={FIXED_BOX_FONT_SCALE}
+          >
             {STATE_LABELS[row.state]}
           </Text>
         </View>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { LOADING_LABEL } from '../../lib/ui/a11y';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'danger' | 'outline';
 
@@ -57,6 +58,7 @@ export function Button({
       {loading ? (
         <ActivityIndicator
           testID={testID ? `${testID}-spinner` : undefined}
+          accessibilityLabel={LOADING_LABEL}
           color={LABEL[variant]}
         />
       ) : (

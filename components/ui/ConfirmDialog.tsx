@@ -1,10 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import type { ConfirmState } from '../../lib/ui/useConfirm';
 import { DialogFrame } from './DialogFrame';
 
 export type ConfirmDialogProps = ConfirmState;
+
+// The two buttons are drawn 44 high.
+const BUTTON_SLOP = hitSlopFor(MIN_TARGET, 44);
 
 /** The modal question of `useConfirm`: "تأكيد", the message, "إلغاء" and the confirming button. */
 export function ConfirmDialog({
@@ -16,7 +20,7 @@ export function ConfirmDialog({
   onCancel,
 }: ConfirmDialogProps) {
   return (
-    <DialogFrame visible={visible} onRequestClose={onCancel}>
+    <DialogFrame visible={visible} onRequestClose={onCancel} label="تأكيد">
       <View style={styles.card} accessibilityRole="alert" testID="confirm-dialog">
         <Text style={styles.title}>تأكيد</Text>
         <Text style={styles.message}>{message}</Text>
@@ -24,6 +28,7 @@ export function ConfirmDialog({
           <Pressable
             testID="confirm-cancel"
             accessibilityRole="button"
+            hitSlop={BUTTON_SLOP}
             onPress={onCancel}
             style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
           >
@@ -32,6 +37,7 @@ export function ConfirmDialog({
           <Pressable
             testID="confirm-ok"
             accessibilityRole="button"
+            hitSlop={BUTTON_SLOP}
             onPress={onConfirm}
             style={({ pressed }) => [
               styles.button,

@@ -4,6 +4,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 export interface DialogFrameProps {
   visible: boolean;
   onRequestClose: () => void;
+  /** What a screen reader calls the dialog: its title. */
+  label: string;
   /** On the modal itself, which receives the system back action. */
   testID?: string;
   /** How dark the screen behind goes, 0 to 1. */
@@ -17,6 +19,7 @@ export interface DialogFrameProps {
 export function DialogFrame({
   visible,
   onRequestClose,
+  label,
   testID,
   dim = 0.4,
   padding = 24,
@@ -26,6 +29,7 @@ export function DialogFrame({
   return (
     <Modal
       testID={testID}
+      aria-label={label}
       visible={visible}
       transparent
       statusBarTranslucent={statusBarTranslucent}

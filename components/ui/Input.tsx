@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
@@ -27,6 +27,9 @@ export function Input({
   testID,
 }: InputProps) {
   const failed = !!error;
+  const errorId = useId();
+  // The browser build ties the error line to the field by id; the phone reads it as the hint.
+  const tie = failed ? ({ 'aria-describedby': errorId, 'aria-invalid': true } as object) : {};
   return (
     <View>
       <View
@@ -43,6 +46,9 @@ export function Input({
           </>
         ) : null}
         <TextInput
+          {...tie}
+          accessibilityLabel={placeholder}
+          accessibilityHint={error}
           testID={testID}
           style={styles.field}
           value={value}
@@ -54,7 +60,11 @@ export function Input({
         />
         {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>
-      {failed ? <Text style={styles.error}>{error}</Text> : null}
+      {failed ? (
+        <Text nativeID={errorId} accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, LOADING_LABEL, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { DialogFrame } from '../ui/DialogFrame';
 
 export interface UpdateDialogAction {
@@ -22,6 +23,8 @@ export interface UpdateDialogProps {
 }
 
 const ignore = () => {};
+// The text button is one line and its padding: about 44 high.
+const TEXT_BUTTON_SLOP = hitSlopFor(MIN_TARGET, 44);
 
 /** The update dialog: covers the whole app and cannot be dismissed. */
 export function UpdateDialog({
@@ -35,17 +38,33 @@ export function UpdateDialog({
   note,
 }: UpdateDialogProps) {
   return (
-    <DialogFrame visible statusBarTranslucent dim={0.65} onRequestClose={ignore}>
+    <DialogFrame visible statusBarTranslucent dim={0.65} onRequestClose={ignore} label={title}>
       <View style={styles.card} testID="update-dialog">
         {busy ? (
-          <ActivityIndicator size="large" color={COLORS.primary} testID="update-spinner" />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.primary}
+            testID="update-spinner"
+            accessibilityLabel={LOADING_LABEL}
+          />
         ) : (
-          <Text style={styles.gear}>{gear}</Text>
+          <Text {...DECORATIVE} style={styles.gear}>
+            {gear}
+          </Text>
         )}
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.body}>{body}</Text>
         {bar !== null ? (
-          <View style={styles.track} testID="update-progress">
+          <View
+            style={styles.track}
+            testID="update-progress"
+            accessible
+            role="progressbar"
+            aria-label={title}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={bar}
+          >
             <View style={[styles.fill, { width: `${bar}%` }]} testID="update-progress-fill" />
           </View>
         ) : null}
@@ -58,6 +77,7 @@ export function UpdateDialog({
           <Pressable
             accessibilityRole="button"
             onPress={secondary.onPress}
+            hitSlop={TEXT_BUTTON_SLOP}
             style={styles.textButton}
           >
             <Text style={styles.textButtonLabel}>{secondary.label}</Text>

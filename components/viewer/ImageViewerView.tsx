@@ -48,31 +48,7 @@ export function ImageViewerView({
 
   return (
     <View style={styles.screen} testID="image-viewer">
-      <ScrollView
-        ref={pager}
-        testID="image-pager"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        contentOffset={{ x: initialPage * pageWidth, y: 0 }}
-        onLayout={openAtInitialPage}
-        scrollEventThrottle={32}
-        onScroll={(e: ScrollEvent) => onScroll(e.nativeEvent.contentOffset.x)}
-        onMomentumScrollEnd={(e: ScrollEvent) => onRest(e.nativeEvent.contentOffset.x)}
-        // Pages run left to right whatever the layout direction, so offset / width is the page.
-        style={styles.pager}
-      >
-        {urls.map((url, i) => (
-          <View key={`${i}-${url}`} style={[styles.page, { width: pageWidth }]}>
-            <Image
-              testID={`image-page-${i}`}
-              source={{ uri: url }}
-              resizeMode="contain"
-              style={{ width: pageWidth, height: pageWidth * 1.2 }}
-            />
-          </View>
-        ))}
-      </ScrollView>
+      {/* First for the reader, as it is seen first; drawn over the pictures. */}
       <View style={[styles.bar, { paddingTop: top + BAR_GAP }]} pointerEvents="box-none">
         <View style={styles.side}>
           <Pressable accessibilityRole="button" onPress={onBack} hitSlop={10}>
@@ -86,6 +62,34 @@ export function ImageViewerView({
         ) : null}
         <View style={styles.side} />
       </View>
+      <ScrollView
+        ref={pager}
+        testID="image-pager"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: initialPage * pageWidth, y: 0 }}
+        onLayout={openAtInitialPage}
+        scrollEventThrottle={32}
+        onScroll={(e: ScrollEvent) => onScroll(e.nativeEvent.contentOffset.x)}
+        onMomentumScrollEnd={(e: ScrollEvent) => onRest(e.nativeEvent.contentOffset.x)}
+        // Pages run left to right whatever the layout direction, so offset / width is the page.
+        style={styles.pager}
+        // a keyboard reaches the pictures too
+        focusable
+      >
+        {urls.map((url, i) => (
+          <View key={`${i}-${url}`} style={[styles.page, { width: pageWidth }]}>
+            <Image
+              testID={`image-page-${i}`}
+              accessibilityLabel={`صورة ${i + 1} من ${urls.length}`}
+              source={{ uri: url }}
+              resizeMode="contain"
+              style={{ width: pageWidth, height: pageWidth * 1.2 }}
+            />
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -96,6 +100,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   bar: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE } from '../../lib/ui/a11y';
 import type { PaymentLine } from '../../lib/wallet/paymentRows';
 
 /** One of the wallet's latest movements: amount, description, chevron, date. */
@@ -30,7 +31,13 @@ export function LatestPaymentRow({
         {line.description}
       </Text>
       {route ? (
-        <Ionicons name="chevron-forward" size={16} color={COLORS.faded} testID="payment-chevron" />
+        <Ionicons
+          {...DECORATIVE}
+          name="chevron-forward"
+          size={16}
+          color={COLORS.faded}
+          testID="payment-chevron"
+        />
       ) : null}
       <Text style={styles.date}>{line.date}</Text>
     </Pressable>

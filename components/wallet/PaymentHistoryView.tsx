@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { orderScreen } from '../../lib/routes';
 import { COLORS, FONTS } from '../../lib/theme';
+import { hitSlopFor } from '../../lib/ui/a11y';
 import type { Payment } from '../../lib/wallet/queries';
 import type { PaymentHistoryState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
@@ -12,13 +13,15 @@ import { PAYMENT_ROW_HEIGHT, PaymentRow } from './PaymentRow';
 import { LongList } from '../ui/LongList';
 
 const HEADER_SIDE = 56;
+// "رجوع" is drawn about 32 by 26.
+const BACK_SLOP = hitSlopFor(32, 26);
 
 function Header({ onBack }: { onBack?: () => void }) {
   return (
     <View style={styles.header}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={8}>
+          <Pressable accessibilityRole="button" onPress={onBack} hitSlop={BACK_SLOP}>
             <Text style={styles.back}>رجوع</Text>
           </Pressable>
         ) : null}

@@ -2,11 +2,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { DECORATIVE, FIXED_BOX_FONT_SCALE } from '../../lib/ui/a11y';
 import { paymentLine } from '../../lib/wallet/paymentRows';
 import type { Payment } from '../../lib/wallet/queries';
 
 /** Load-bearing: the payment history places rows at index × this height without measuring. */
 export const PAYMENT_ROW_HEIGHT = 68;
+// Every text of the row, inside that fixed height.
+const CAPPED = { maxFontSizeMultiplier: FIXED_BOX_FONT_SCALE };
 
 /** One movement of the full payment history. */
 export function PaymentRow({
@@ -28,19 +31,29 @@ export function PaymentRow({
       style={[styles.row, isLast ? null : styles.separator]}
       testID="payment-row"
     >
-      <View style={[styles.tile, { backgroundColor: line.tone.tile }]}>
-        <Text style={[styles.sign, { color: line.tone.text }]}>{line.tone.sign}</Text>
+      <View {...DECORATIVE} style={[styles.tile, { backgroundColor: line.tone.tile }]}>
+        <Text style={[styles.sign, { color: line.tone.text }]} {...CAPPED}>
+          {line.tone.sign}
+        </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.description} numberOfLines={1}>
+        <Text style={styles.description} numberOfLines={1} {...CAPPED}>
           {line.description}
         </Text>
-        <Text style={styles.date}>{line.date}</Text>
+        <Text style={styles.date} {...CAPPED}>
+          {line.date}
+        </Text>
       </View>
       {line.route ? (
-        <Ionicons name="chevron-forward" size={16} color={COLORS.faded} testID="payment-chevron" />
+        <Ionicons
+          {...DECORATIVE}
+          name="chevron-forward"
+          size={16}
+          color={COLORS.faded}
+          testID="payment-chevron"
+        />
       ) : null}
-      <Text style={[styles.amount, { color: line.tone.text }]} numberOfLines={1}>
+      <Text style={[styles.amount, { color: line.tone.text }]} numberOfLines={1} {...CAPPED}>
         {line.amount}
       </Text>
     </Pressable>

@@ -2,12 +2,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewProps } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, FONTS } from '../../lib/theme';
+import { hitSlopFor } from '../../lib/ui/a11y';
 import type { WalletScreenState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
 import { WalletSkeleton } from '../feedback/WalletSkeleton';
 import { BalanceCard } from './BalanceCard';
 import { LatestPaymentRow } from './LatestPaymentRow';
 import { pullToRefresh } from '../feedback/PullToRefresh';
+
+// "عرض الكل" is drawn about 44 by 24.
+const SHOW_ALL_SLOP = hitSlopFor(44, 24);
 
 /** The wallet tab: the card, the debt notice and the latest movements. */
 export function WalletView({
@@ -51,7 +55,7 @@ export function WalletView({
             ) : null}
             <View style={styles.heading}>
               <Text style={styles.title}>آخر العمليات</Text>
-              <Pressable accessibilityRole="link" onPress={onShowAll} hitSlop={8}>
+              <Pressable accessibilityRole="link" onPress={onShowAll} hitSlop={SHOW_ALL_SLOP}>
                 <Text style={styles.link}>عرض الكل</Text>
               </Pressable>
             </View>

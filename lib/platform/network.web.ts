@@ -15,12 +15,17 @@ const whenIdle = () =>
 // In a browser NetInfo follows navigator.onLine and the online/offline events, and would also
 // ask the page's host every minute whether the Internet is reachable. Only `isConnected`
 // counts here, so that request is turned off: it would be traffic no timer of ours asks for.
+// Load-bearing: once only. A second `configure` rebuilds NetInfo's state and drops every
+// listener the earlier callers hold (the strip then stays after the network comes back).
+let configured = false;
+
 export const network = {
   async load() {
     await whenIdle();
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const netInfo = require('@react-native-community/netinfo') as NetInfoModule;
-    netInfo.configure({ reachabilityShouldRun: () => false });
+    if (!configured) netInfo.configure({ reachabilityShouldRun: () => false });
+    configured = true;
     return netInfoFacility(netInfo);
   },
 } satisfies NetworkModule;

@@ -57,8 +57,13 @@ export function groupByDay(entries: readonly ScheduleEntry[]): ScheduleDays {
   return { jobsByDay, countByDay };
 }
 
+/** "1 عمل", "2 أعمال". */
+export function jobCountText(count: number): string {
+  return `${count} ${count === 1 ? 'عمل' : 'أعمال'}`;
+}
+
 /** "20 ديسمبر · 2 أعمال"; a day without jobs has no count. */
 export function dayCaption(day: number, monthName: string, count: number): string {
   const head = `${day} ${monthName}`;
-  return count > 0 ? `${head} · ${count} ${count === 1 ? 'عمل' : 'أعمال'}` : head;
+  return count > 0 ? `${head} · ${jobCountText(count)}` : head;
 }

@@ -78,12 +78,12 @@ describe('DatePickerModal, calendar mode', () => {
     const { onConfirm } = renderPicker(now);
     press('اختيار تاريخ');
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('ديسمبر 2026');
-    expect(screen.getByTestId('day-2026-12-24')).toBeSelected();
+    expect(screen.getByTestId('day-2026-12-24')).toBeChecked();
     expect(screen.getByTestId('day-2026-12-22')).toBeDisabled();
     fireEvent.press(screen.getByTestId('day-2026-12-22'));
-    expect(screen.getByTestId('day-2026-12-24')).toBeSelected();
+    expect(screen.getByTestId('day-2026-12-24')).toBeChecked();
     fireEvent.press(screen.getByTestId('day-2026-12-23'));
-    expect(screen.getByTestId('day-2026-12-23')).toBeSelected();
+    expect(screen.getByTestId('day-2026-12-23')).toBeChecked();
     press('12:00');
     fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenCalledWith('2026-12-23 12:00');
@@ -121,7 +121,7 @@ describe('DatePickerModal, calendar mode', () => {
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('ديسمبر 2026');
     expect(screen.getByTestId('day-2026-12-24')).not.toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'الشهر التالي' }));
-    expect(screen.getByTestId('day-2027-01-20')).toBeSelected();
+    expect(screen.getByTestId('day-2027-01-20')).toBeChecked();
     fireEvent.press(confirmButton());
     expect(onConfirm).toHaveBeenLastCalledWith('2027-01-20 18:00');
   });

@@ -21,7 +21,10 @@ describe('UpdateDialog', () => {
   ])('$name', ({ busy, spinner }) => {
     render(<UpdateDialog {...base} busy={busy} />);
     expect(Boolean(screen.queryByTestId('update-spinner'))).toBe(spinner);
-    expect(Boolean(screen.queryByText('\u2699\uFE0F'))).toBe(!spinner);
+    // The gear only decorates: drawn, but hidden from the reader.
+    const gear = screen.queryByText('\u2699\uFE0F', { includeHiddenElements: true });
+    expect(Boolean(gear)).toBe(!spinner);
+    expect(screen.queryByText('\u2699\uFE0F')).toBeNull();
     expect(screen.getByText('تحديث جديد متوفر')).toBeTruthy();
     expect(screen.getByText('يجب تحديث التطبيق لمواصلة الاستخدام')).toBeTruthy();
   });
@@ -31,6 +34,13 @@ describe('UpdateDialog', () => {
     expect(screen.getByTestId('update-progress-fill')).toHaveStyle({
       width: '0%',
       backgroundColor: '#E8963B',
+    });
+    rerender(<UpdateDialog {...base} bar={40} />);
+    // a reader hears how far the download is
+    expect(screen.getByRole('progressbar', { name: 'تحديث جديد متوفر' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: 40,
     });
     rerender(<UpdateDialog {...base} bar={null} />);
     expect(screen.queryByTestId('update-progress')).toBeNull();

@@ -9,6 +9,11 @@ function goOffline() {
   window.dispatchEvent(new Event('offline'));
 }
 
+function goOnline() {
+  Object.defineProperty(window.navigator, 'onLine', { value: true, configurable: true });
+  window.dispatchEvent(new Event('online'));
+}
+
 it('follows the browser going offline, and never asks its host whether the Internet is there', async () => {
   const fetch = jest.fn(async () => new Response(null, { status: 204 }));
   Object.defineProperty(globalThis, 'fetch', { value: fetch, configurable: true, writable: true });
@@ -20,4 +25,18 @@ it('follows the browser going offline, and never asks its host whether the Inter
   goOffline();
   await waitFor(() => expect(reports.at(-1)?.isConnected).toBe(false));
   expect(fetch).not.toHaveBeenCalled();
+});
+
+it('a second owner loading it keeps the first one listening', async () => {
+  goOnline();
+  // The offline strip's owner first, then the event stream's.
+  const strip = await network.load();
+  const reports: NetworkReport[] = [];
+  strip.subscribe((report) => reports.push(report));
+  await network.load();
+
+  goOffline();
+  await waitFor(() => expect(reports.at(-1)?.isConnected).toBe(false));
+  goOnline();
+  await waitFor(() => expect(reports.at(-1)?.isConnected).toBe(true));
 });

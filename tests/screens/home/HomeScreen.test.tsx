@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
+import { controlProblems } from '../../support/a11yAudit';
 import { startServer } from '../../support/httpServer';
 import {
   WORKER,
@@ -58,6 +59,9 @@ describe('the header', () => {
     await waitFor(() => expect(textOf('figure-month')).toBe('12 مكتمل الشهر'));
     expect(textOf('figure-active')).toBe('5 نشطة');
     expect(textOf('figure-today')).toBe('2 اليوم');
+    // the bell says how many notices wait, not only that it is the bell
+    expect(screen.getByRole('button', { name: 'الإشعارات، 99+ غير مقروءة' })).toBeTruthy();
+    expect(controlProblems(screen.getByTestId('home-page'))).toEqual([]);
   });
 
   it('without a summary, without a name and with nothing unread', async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import LoginScreen from '../../../app/(auth)/login';
 import { ApiClient, QueryCacheProvider, createQueryClient } from '../../../lib/api';
 import { AuthProvider } from '../../../lib/auth';
+import { controlProblems, unnamedFields } from '../../support/a11yAudit';
 import { json, startServer } from '../../support/httpServer';
 import { memoryStore } from '../../support/memoryStore';
 
@@ -104,7 +105,15 @@ describe('signing in', () => {
     type('رقم الهاتف', '0555123456');
     type('كلمة المرور', 'secret1');
     fireEvent.press(button());
-    expect(await screen.findByText('هذا الرقم غير مسجل كتقني')).toBeTruthy();
+    const refusal = await screen.findByText('هذا الرقم غير مسجل كتقني');
+    // announced as it appears, and read with the field it belongs to
+    expect(refusal).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByPlaceholderText('كلمة المرور')).toHaveProp(
+      'accessibilityHint',
+      'هذا الرقم غير مسجل كتقني',
+    );
+    expect(controlProblems(screen.root)).toEqual([]);
+    expect(unnamedFields(screen.root)).toEqual([]);
     expect(screen.getByPlaceholderText('رقم الهاتف')).toHaveProp('value', '0555123456');
     type('كلمة المرور', 'secret12');
     expect(screen.queryByText('هذا الرقم غير مسجل كتقني')).toBeNull();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import type { Order } from '../../../lib/types';
+import { controlProblems } from '../../support/a11yAudit';
 import { startServer } from '../../support/httpServer';
 import {
   WORKER,
@@ -145,7 +146,8 @@ describe('the main card', () => {
     expect(screen.getByTestId('status-pill')).toHaveTextContent('مبرمج');
     expect(screen.getByText('مبرمج')).toHaveStyle({ color: '#E8963B' });
     expect(screen.getByText('1 / 3')).toBeTruthy();
-    fireEvent.press(screen.getByText('0661223344'));
+    expect(controlProblems(screen.getByTestId('order-detail'))).toEqual([]);
+    fireEvent.press(screen.getByRole('link', { name: 'الاتصال بالرقم 0661223344' }));
     expect(openURL).toHaveBeenCalledWith('tel:0661223344');
     openURL.mockRestore();
   });
@@ -213,7 +215,7 @@ describe('the main card', () => {
   it('opens the photos in the viewer at the first one', async () => {
     const view = openOrder(server, '/order/1002');
     await detail();
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'الصور' }));
+    fireEvent.press(screen.getByRole('imagebutton', { name: /^صور الطلب/ }));
     expect(view.getPathname()).toBe('/image-viewer');
     expect(view.getSearchParams()).toEqual({ urls: JSON.stringify(ORDER.images), index: '0' });
     expect(screen.getByTestId('image-counter')).toHaveTextContent('1 / 3');

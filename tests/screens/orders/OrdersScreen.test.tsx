@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import { liveFlags } from '../../../lib/live/flags';
 import type { DispatchOffer, Order } from '../../../lib/types';
+import { controlProblems } from '../../support/a11yAudit';
 import { startServer } from '../../support/httpServer';
 import {
   WORKER,
@@ -246,6 +247,8 @@ describe('offers', () => {
     act(() => release());
     await screen.findByText('عرض 8');
     expect(within(screen.getByTestId('offers-count')).getByText('2')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /طلبات جديدة/, selected: true })).toBeTruthy();
+    expect(controlProblems(screen.getByTestId('offers-list'))).toEqual([]);
   });
 
   it('writes the dispatch line with the last source, then "poll"', async () => {

@@ -10,6 +10,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { BackHandler } from 'react-native';
 
 import { REGISTER_TEXTS } from '../../../lib/register/rules';
+import { controlProblems, unnamedFields } from '../../support/a11yAudit';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
 import {
   chooseServices,
@@ -176,6 +177,32 @@ describe('the steps', () => {
     expect(systemBack()).toBe(true);
     await waitFor(() => expect(screen.queryByTestId('picker-wilaya')).toBeNull());
     expect(screen.getByPlaceholderText('الدائرة')).toBeTruthy();
+  });
+
+  it('names every control and field of each step, and announces a wrong phone', async () => {
+    renderRegister(server);
+    const sound = () => {
+      expect(controlProblems(screen.root)).toEqual([]);
+      expect(unnamedFields(screen.root)).toEqual([]);
+    };
+    await screen.findByPlaceholderText('الاسم الكامل');
+    type('رقم الهاتف', '055');
+    expect(screen.getByText(REGISTER_TEXTS.phoneInvalid)).toHaveProp(
+      'accessibilityLiveRegion',
+      'polite',
+    );
+    sound();
+    await passStep1();
+    await screen.findByRole('button', { name: 'الولاية' });
+    sound();
+    await passStep2();
+    await screen.findByText('أيام التوفر');
+    press('السبت');
+    expect(screen.getByRole('checkbox', { name: 'السبت' })).toBeChecked();
+    sound();
+    await passStep3();
+    await screen.findByTestId('register-add-files');
+    sound();
   });
 
   it('holds "متابعة" on step 3 until a day is on', async () => {

@@ -48,7 +48,7 @@ const jobIds = () =>
 const selectedDays = () =>
   screen
     .queryAllByTestId(/^schedule-day-/)
-    .filter((cell) => cell.props.accessibilityState?.selected)
+    .filter((cell) => cell.props.accessibilityState?.checked)
     .map((cell) => Number(cell.props.testID.replace('schedule-day-', '')));
 const countUnder = (day: number) =>
   within(screen.getByTestId(`schedule-count-${day}`)).getByText(/\d+/).props.children;

@@ -66,10 +66,14 @@ describe('the list', () => {
     ];
     open(server, '/wallet/history');
     expect(await screen.findByText('+500 دج')).toBeTruthy();
-    const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+    // The sign's tile only repeats the amount's sign: drawn, but hidden from the reader.
+    const hidden = { includeHiddenElements: true };
+    const color = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text, hidden).props.style).color;
     expect([color('+'), color('+500 دج')]).toEqual(['#3B8C5E', '#3B8C5E']);
     expect([color('-'), color('-250.75 دج')]).toEqual(['#D4493E', '#D4493E']);
-    expect(screen.getAllByTestId('payment-chevron')).toHaveLength(1);
+    expect(screen.getAllByTestId('payment-chevron', hidden)).toHaveLength(1);
+    expect(screen.queryAllByTestId('payment-chevron')).toHaveLength(0);
     const [credit, debit] = screen.getAllByTestId('payment-row');
     expect(credit.props.accessibilityState?.disabled ?? credit.props['aria-disabled']).toBe(true);
     fireEvent.press(debit);

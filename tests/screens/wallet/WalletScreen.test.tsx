@@ -81,7 +81,9 @@ describe('the latest movements', () => {
     expect(await screen.findByText('+500 دج')).toBeTruthy();
     expect(colorOf('+500 دج')).toBe('#3B8C5E');
     expect(colorOf('-250.75 دج')).toBe('#D4493E');
-    expect(screen.getAllByTestId('payment-chevron')).toHaveLength(1);
+    expect(screen.getAllByTestId('payment-chevron', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
     fireEvent.press(screen.getByText('شحن'));
     fireEvent.press(screen.getByText('عمولة'));
     expect(await screen.findByText('طلب 42 للقراءة')).toBeTruthy();
@@ -109,7 +111,9 @@ describe('the latest movements', () => {
     expect(screen.getByText('07/03/2025')).toBeTruthy();
     expect(screen.queryByText('بلا رقم')).toBeNull();
     expect(screen.getAllByTestId('latest-payment')).toHaveLength(2);
-    expect(screen.queryAllByTestId('payment-chevron')).toHaveLength(0);
+    expect(
+      screen.queryAllByTestId('payment-chevron', { includeHiddenElements: true }),
+    ).toHaveLength(0);
   });
 });
 
