@@ -171,7 +171,8 @@ const pct = (first: number, last: number) =>
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildApp(distDir, `http://127.0.0.1:${port}/api`);
-  const standIn = await startStandIn(port, distDir);
+  // The page's clock runs an hour in seconds: keep-alives as often, or the app drops the stream.
+  const standIn = await startStandIn(port, distDir, { KEEPALIVE_SECONDS: '0.05' });
   const browser = await launchChromium();
   const startedAt = Date.now();
   try {

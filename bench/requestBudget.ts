@@ -97,6 +97,7 @@ async function main(): Promise<void> {
       Object.assign(alive, polls);
       // Past the update check's first delay and the tab's first reads, then count from zero.
       await page.clock.runFor(2000);
+      await sleep(20); // as after every step below: what the step started has been sent
       await quiet();
       await fetch(`${standIn.base}/__dev/requests/reset`, { method: 'POST' });
       for (let t = 0; t < HOUR_MS; t += STEP_MS) {
