@@ -160,6 +160,7 @@ test('a screen that fails while drawing shows the crash screen', async ({ page }
   // The month grid of the schedule asks each date for its weekday as it draws.
   const schedule = await page.getByRole('tab', { name: 'المواعيد' }).elementHandle();
   await page.evaluate((tab) => {
+    // eslint-disable-next-line no-extend-native -- the fault this journey needs, inside the page only
     Date.prototype.getDay = () => {
       throw new Error('broken clock');
     };
