@@ -6,6 +6,7 @@ import type { NotificationsScreenState } from '../../lib/notices/useNotification
 import { COLORS, FONTS } from '../../lib/theme';
 import { LOADING_LABEL, MIN_TARGET, hitSlopFor } from '../../lib/ui/a11y';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { NotifItem } from './NotifItem';
 
 const MARK_ALL_WIDTH = 120;
@@ -64,7 +65,12 @@ export function NotificationsView({
           if (nearListEnd(metrics, END_THRESHOLD)) screen.loadMore();
         }}
         scrollEventThrottle={100}
-        ListHeaderComponent={screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
+        ListHeaderComponent={
+          <>
+            {screen.showError ? <ErrorBanner onRetry={screen.retry} /> : null}
+            <LastUpdated text={screen.lastUpdated} />
+          </>
+        }
         ListEmptyComponent={<Text style={styles.empty}>لا توجد إشعارات</Text>}
         ListFooterComponent={<Footer screen={screen} />}
       />

@@ -57,12 +57,26 @@ export interface BoundedClient {
   dropped: QueryKey[];
 }
 
+type DehydratedQuery = PersistedClient['clientState']['queries'][number];
+
+/** A list of pages keeps its first page only: further pages are fetched again on scrolling. */
+function firstPageOnly(query: DehydratedQuery): DehydratedQuery {
+  const data = query.state.data as { pages?: unknown; pageParams?: unknown } | undefined;
+  if (query.meta?.paged !== true || !Array.isArray(data?.pages) || data.pages.length <= 1)
+    return query;
+  const pageParams = Array.isArray(data.pageParams) ? data.pageParams.slice(0, 1) : [];
+  return {
+    ...query,
+    state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams } },
+  };
+}
+
 /**
  * Each entry as its last successful fetch left it: a later failure (no signal) is not kept, so
  * that what is read back is data, never a stale error.
  */
 function keptAsFetched(client: PersistedClient): PersistedClient {
-  const queries = client.clientState.queries.map((query) =>
+  const queries = client.clientState.queries.map(firstPageOnly).map((query) =>
     query.state.status === 'success'
       ? query
       : {

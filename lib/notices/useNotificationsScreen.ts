@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { keys, useInvalidate } from '../api';
 import { useDebouncedError } from '../ui/useDebouncedError';
+import { useLastUpdated } from '../ui/useLastUpdated';
 import { noticeRoute } from './info';
 import {
   PAGE_SIZE,
@@ -24,6 +25,7 @@ export function useNotificationsScreen() {
   // Set by a failed further page and kept while the screen is open.
   const [moreError, setMoreError] = useState('');
   const showError = useDebouncedError(list.error !== undefined);
+  const lastUpdated = useLastUpdated(list);
 
   const { loadMore } = list;
   const loadNext = useCallback(() => {
@@ -48,6 +50,7 @@ export function useNotificationsScreen() {
     moreError,
     canMarkAll: (list.data?.newCount ?? 0) > 0,
     showError,
+    lastUpdated,
     retry: () => void invalidate(keys.notices(PAGE_SIZE)),
     loadMore: loadNext,
     open,

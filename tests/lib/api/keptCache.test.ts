@@ -153,6 +153,40 @@ describe('saving', () => {
       jest.useRealTimers();
     }
   });
+  it('keeps the first page of a paged list alone, and a list of one page as it is', async () => {
+    const kept = memoryKept();
+    const { scope, queryClient } = keptScope(kept);
+    await scope.kept.begin(HIM);
+    const paged = (key: string, pages: number) => {
+      queryClient.getQueryCache().build(queryClient, { queryKey: [key], meta: { paged: true } });
+      queryClient.setQueryData([key], {
+        pages: Array.from({ length: pages }, (_, i) => ({ events: [{ id: 100 - i }] })),
+        pageParams: Array.from({ length: pages }, (_, i) => (i === 0 ? null : 100 - i)),
+      });
+    };
+    paged(keys.notices(20), 3);
+    paged(keys.notices(1), 1);
+    queryClient.setQueryData([keys.history], { orders: [] });
+    const saved = () =>
+      (JSON.parse(kept.text() ?? '{"clientState":{"queries":[]}}') as PersistedClient).clientState
+        .queries;
+    await waitFor(() => expect(saved().map((q) => q.queryKey[0])).toContain(keys.history), {
+      timeout: 3000,
+    });
+    const dataOf = (key: string) => saved().find((q) => q.queryKey[0] === key)?.state.data;
+    expect(dataOf(keys.notices(20))).toEqual({
+      pages: [{ events: [{ id: 100 }] }],
+      pageParams: [null],
+    });
+    expect(dataOf(keys.notices(1))).toEqual({
+      pages: [{ events: [{ id: 100 }] }],
+      pageParams: [null],
+    });
+    // Only what is written is cut: the screen still shows every page it loaded.
+    expect(queryClient.getQueryData<{ pages: unknown[] }>([keys.notices(20)])?.pages).toHaveLength(
+      3,
+    );
+  });
 });
 
 describe('going to the background', () => {

@@ -1,9 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ServerResponse } from 'node:http';
 import { Text } from 'react-native';
 
 import NotificationsScreen from '../../../app/notifications';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
+import { NetworkProvider } from '../../../lib/network';
 import { useUnreadCount } from '../../../lib/notices/queries';
 import { signedInOwners } from '../../support/appOwners';
 
@@ -418,5 +420,31 @@ describe('what the list shows', () => {
     first = { events: [notice(1)] };
     fireEvent.press(screen.getByTestId('error-banner-retry'));
     expect(await screen.findByText('إشعار 1')).toBeTruthy();
+  });
+});
+
+/** The phone's reachability reports, as NetInfo gives them to every listener. */
+function reachability(isConnected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map((call) => call[0]);
+  act(() => {
+    for (const listener of listeners) listener({ isConnected, isInternetReachable: isConnected });
+  });
+}
+
+describe('without a connection', () => {
+  it('keeps the loaded notices and says when they were fetched, until the signal is back', async () => {
+    first = { events: ids(45, 3), hasMore: false };
+    open(signedInOwners(server.url, undefined, (c) => <NetworkProvider>{c}</NetworkProvider>));
+    await screen.findByText('إشعار 45');
+    expect(screen.queryByTestId('last-updated')).toBeNull();
+
+    reachability(false);
+    // Fetched a moment ago: today's form, the time alone.
+    expect(await screen.findByText(/^آخر تحديث \d{2}:\d{2}$/)).toBeTruthy();
+    expect(labels()).toEqual([45, 44, 43]);
+
+    reachability(true);
+    await waitFor(() => expect(screen.queryByTestId('last-updated')).toBeNull());
+    expect(labels()).toEqual([45, 44, 43]);
   });
 });
