@@ -5,6 +5,7 @@ import { COLORS, FONTS } from '../../lib/theme';
 import { hitSlopFor } from '../../lib/ui/a11y';
 import type { WalletScreenState } from '../../lib/wallet/useWalletScreen';
 import { ErrorBanner } from '../feedback/ErrorBanner';
+import { LastUpdated } from '../feedback/LastUpdated';
 import { WalletSkeleton } from '../feedback/WalletSkeleton';
 import { BalanceCard } from './BalanceCard';
 import { LatestPaymentRow } from './LatestPaymentRow';
@@ -47,6 +48,7 @@ export function WalletView({
           <ErrorBanner onRetry={screen.retry} />
         ) : (
           <>
+            <LastUpdated text={screen.lastUpdated} />
             <BalanceCard {...screen.card} />
             {screen.notice ? (
               <View style={styles.notice} testID="debt-notice">

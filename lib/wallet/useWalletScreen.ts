@@ -20,8 +20,10 @@ export function useWalletScreen() {
   const query = usePayments();
   const pull = usePaymentsRefresh();
   const payments = query.data ?? [];
+  const lastUpdated = useLastUpdated(query);
   return {
     ...pull,
+    lastUpdated,
     loading: query.isLoading && query.error === undefined,
     // At once, and even over cached data: the card and the list hide behind it.
     failed: query.error !== undefined,

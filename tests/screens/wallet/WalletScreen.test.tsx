@@ -1,3 +1,4 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
@@ -148,5 +149,31 @@ describe('loading and failures', () => {
     fireEvent.press(screen.getByTestId('error-banner-retry'));
     expect(await screen.findByText('عملية 1')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('error-banner')).toBeNull());
+  });
+});
+
+/** The phone's reachability reports, as NetInfo gives them to every listener. */
+function reachability(isConnected: boolean) {
+  const listeners = (NetInfo.addEventListener as jest.Mock).mock.calls.map((call) => call[0]);
+  act(() => {
+    for (const listener of listeners) listener({ isConnected, isInternetReachable: isConnected });
+  });
+}
+
+describe('without a connection', () => {
+  it('keeps the latest movements and says when they were fetched, until the signal is back', async () => {
+    scenario.payments = [payment(1), payment(2)];
+    open(server, '/wallet');
+    await screen.findByText('عملية 1');
+    expect(screen.queryByTestId('last-updated')).toBeNull();
+
+    reachability(false);
+    // Fetched a moment ago: today's form, the time alone.
+    expect(await screen.findByText(/^آخر تحديث \d{2}:\d{2}$/)).toBeTruthy();
+    expect(screen.getByText('عملية 2')).toBeTruthy();
+
+    reachability(true);
+    await waitFor(() => expect(screen.queryByTestId('last-updated')).toBeNull());
+    expect(screen.getByText('عملية 1')).toBeTruthy();
   });
 });

@@ -8,6 +8,7 @@ import HistoryScreen from '../../../app/(tabs)/history';
 import WalletScreen from '../../../app/(tabs)/wallet';
 import PaymentHistoryScreen from '../../../app/wallet/history';
 import { useAuth } from '../../../lib/auth';
+import { NetworkProvider } from '../../../lib/network';
 import type { Worker } from '../../../lib/types';
 import { WORKER, signedInOwners } from '../../support/appOwners';
 import { json, startServer, type SeenRequest } from '../../support/httpServer';
@@ -54,7 +55,11 @@ function OrderStub() {
 
 /** Opens a route of the wallet and history screens with the app's own owners over a server. */
 export function open(server: Server, url: string, worker: Worker = WORKER) {
-  const wrapper = signedInOwners(server.url, worker, (children) => <SignedIn>{children}</SignedIn>);
+  const wrapper = signedInOwners(server.url, worker, (children) => (
+    <NetworkProvider>
+      <SignedIn>{children}</SignedIn>
+    </NetworkProvider>
+  ));
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
