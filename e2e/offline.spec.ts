@@ -76,6 +76,9 @@ test('a restart without signal shows every kept tab and an opened order, with th
   await page.goto('/wallet/history');
   await expect(page.getByTestId('payment-row').first()).toBeVisible();
   await keptHolds(page, '/worker/payments');
+  await page.goto('/notifications');
+  await expect(page.getByTestId('notice-0')).toBeVisible();
+  await keptHolds(page, '/worker/notifications?limit=20');
   for (const key of ['/worker/orders"', '/worker/orders/history', '/worker/orders/1002'])
     expect(await kept(page)).toContain(key);
   expect(await kept(page)).not.toContain('/worker/dispatches"');
@@ -94,6 +97,9 @@ test('a restart without signal shows every kept tab and an opened order, with th
   await expect(page.getByText('تعذر تحميل تفاصيل الطلب')).toBeHidden();
   await page.goto('/wallet/history');
   await expect(page.getByTestId('payment-row').first()).toBeVisible();
+  await expect(page.getByText(/^آخر تحديث \d\d:\d\d$/)).toBeVisible();
+  await page.goto('/notifications');
+  await expect(page.getByTestId('notice-0')).toBeVisible();
   await expect(page.getByText(/^آخر تحديث \d\d:\d\d$/)).toBeVisible();
 });
 

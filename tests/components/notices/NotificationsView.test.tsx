@@ -27,6 +27,7 @@ function state(items: Notice[]): NotificationsScreenState {
     moreError: '',
     canMarkAll: false,
     showError: false,
+    lastUpdated: undefined,
     retry: jest.fn(),
     loadMore: jest.fn(),
     open: jest.fn(),
