@@ -8,6 +8,7 @@ import { boundClient, KEPT, utf8Length } from '../../../lib/api/keptBounds';
 import { busterOf, keepCache } from '../../../lib/api/keptCache';
 import type { KeptStorageModule } from '../../../lib/platform/keptStorage.types';
 import { setAppState } from '../../support/appState';
+import { keptText as keptEntries } from '../../support/keptText';
 import { memoryStore } from '../../support/memoryStore';
 
 const HIM = '0555123456';
@@ -32,36 +33,8 @@ function memoryKept(initial?: string) {
   return { storage, log, text: () => values.get(KEPT.storageKey) };
 }
 
-/** A kept client as the persister writes it: the given entries, fetched `ageMs` ago. */
 function keptText(entries: Record<string, unknown>, buster: string, ageMs = HOUR): string {
-  const at = Date.now() - ageMs;
-  const client: PersistedClient = {
-    buster,
-    timestamp: at,
-    clientState: {
-      mutations: [],
-      queries: Object.entries(entries).map(([key, data]) => ({
-        queryKey: [key],
-        queryHash: JSON.stringify([key]),
-        dehydratedAt: at,
-        state: {
-          data,
-          dataUpdateCount: 1,
-          dataUpdatedAt: at,
-          error: null,
-          errorUpdateCount: 0,
-          errorUpdatedAt: 0,
-          fetchFailureReason: null,
-          fetchFailureCount: 0,
-          fetchMeta: null,
-          isInvalidated: false,
-          status: 'success',
-          fetchStatus: 'idle',
-        },
-      })),
-    },
-  };
-  return JSON.stringify(client);
+  return keptEntries(entries, buster, ageMs);
 }
 
 function keptScope(kept: ReturnType<typeof memoryKept>) {

@@ -15,6 +15,7 @@ import { busterOf } from '../../../lib/api/keptCache';
 import { AuthProvider, useAuth } from '../../../lib/auth';
 import type { KeptStorageModule } from '../../../lib/platform/keptStorage.types';
 import { json, startServer, type Handler } from '../../support/httpServer';
+import { keptText } from '../../support/keptText';
 import { memoryStore } from '../../support/memoryStore';
 
 const AHMED = { fullName: 'أحمد', phoneNumber: '0555123456', activityId: 1 };
@@ -31,35 +32,7 @@ beforeEach(() => {
 });
 
 function keptOrders(owner: string) {
-  const at = Date.now() - 60000;
-  return JSON.stringify({
-    buster: busterOf(owner),
-    timestamp: at,
-    clientState: {
-      mutations: [],
-      queries: [
-        {
-          queryKey: [keys.orders],
-          queryHash: JSON.stringify([keys.orders]),
-          dehydratedAt: at,
-          state: {
-            data: { orders: [{ id: 7 }], owner },
-            dataUpdateCount: 1,
-            dataUpdatedAt: at,
-            error: null,
-            errorUpdateCount: 0,
-            errorUpdatedAt: 0,
-            fetchFailureReason: null,
-            fetchFailureCount: 0,
-            fetchMeta: null,
-            isInvalidated: false,
-            status: 'success',
-            fetchStatus: 'idle',
-          },
-        },
-      ],
-    },
-  });
+  return keptText({ [keys.orders]: { orders: [{ id: 7 }], owner } }, busterOf(owner), 60000);
 }
 
 /** Both stores write into one log, so the order of their deletions shows. */
